@@ -1,0 +1,120 @@
+// What every browser test starts from: a fresh browser on the container, the stand-ins
+// reset, and handles on the screens, the dialogs and the stand-ins' request log.
+import { inject } from 'vitest';
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  json: unknown;
+  at: number;
+}
+
+export interface Fault {
+  match: string;
+  kind: 'delay' | 'status' | 'garbage' | 'reply' | 'hang';
+  ms?: number;
+  status?: number;
+  times?: number;
+  body?: unknown;
+}
+
+export interface AppHandle {
+  browser: Browser;
+  page: Page;
+  appUrl: string;
+  standinUrl: string;
+  /** The frame of the newest open screen with this id (waits until it has rendered). */
+  screen(id: string): Promise<Frame>;
+  /** The iframe element of the newest screen with this id. */
+  view(id: string): Locator;
+  toast(): Locator;
+  waiting(): Locator;
+  dialog(): Locator;
+  /** The stand-ins' request log, oldest first; only paths containing `match` when given. */
+  requests(match?: string): Promise<LoggedRequest[]>;
+  faults(list: Fault[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
+  return browser;
+}
+
+export interface OpenAppOptions {
+  /** Web-store entries present before the app starts. */
+  storage?: Record<string, string>;
+  /** Stand-in faults set before the app starts. */
+  faults?: Fault[];
+  viewport?: { width: number; height: number };
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
+  // Each worker has its own stand-in, so parallel test files never share state.
+  const urls = inject('appUrls');
+  const slot = (Number(process.env.VITEST_POOL_ID ?? '1') - 1) % urls.length;
+  const appUrl = urls[slot];
+  const standinUrl = inject('standinUrls')[slot];
+  await fetch(`${standinUrl}/__standin/reset`, { method: 'POST' });
+  const b = await sharedBrowser();
+  const context = await b.newContext({ viewport: options.viewport ?? { width: 360, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('[page error]', err.message));
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (window.top === window && !sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }
+    }, options.storage);
+  }
+  const handle: AppHandle = {
+    browser: b,
+    page,
+    appUrl,
+    standinUrl,
+    view: (id) => page.locator(`iframe.vc-view[data-screen-id="${id.replace(/"/g, '\\"')}"]`).last(),
+    async screen(id) {
+      const el = handle.view(id);
+      await el.waitFor({ state: 'attached' });
+      const frame = await (await el.elementHandle())!.contentFrame();
+      if (!frame) throw new Error(`screen ${id} has no frame`);
+      await frame.waitForLoadState('load');
+      await frame.waitForFunction(() => document.querySelector('#app')?.children.length);
+      return frame;
+    },
+    toast: () => page.locator('.vc-toast'),
+    waiting: () => page.locator('.vc-waiting'),
+    dialog: () => page.locator('.vc-dialog, .vc-sheet'),
+    async requests(match) {
+      const all = (await (await fetch(`${standinUrl}/__standin/requests`)).json()) as LoggedRequest[];
+      return match ? all.filter((r) => r.path.includes(match)) : all;
+    },
+    async faults(list) {
+      await fetch(`${standinUrl}/__standin/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(list),
+      });
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  if (options.faults) await handle.faults(options.faults);
+  await page.goto(appUrl);
+  await page.waitForFunction(() => '__vcTest' in window);
+  return handle;
+}
+
+/** Closes the browser shared by one test file; call from afterAll. */
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}

@@ -1,0 +1,13 @@
+// The container as screens see it: one family per kind of native service. Screens
+// import from here and never reach the host page themselves.
+export { screens, duplicateIdRule } from './screens';
+export type { ScreensApi, ScreenInfo, OpenOptions, ViewStyle } from './screens';
+export { dialogs } from './dialogs';
+export type { DialogsApi } from './dialogs';
+export { webStore, containerStore, credentialStore } from './stores';
+export type { WebStore, ContainerStore, CredentialStore } from './stores';
+export { runtime } from './runtime';
+export type { RuntimeApi } from './runtime';
+export { device } from './device';
+export type { DeviceApi, NetworkType } from './device';
+export { inContainer } from './bridge/channel';

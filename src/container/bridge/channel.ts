@@ -1,0 +1,90 @@
+// The screen side of the container: sends calls to the host page and receives the
+// events the host or other screens fire at this screen. Screens never use this
+// directly; they import the container families from '@/container/api'.
+import {
+  CHANNEL, isContainerMessage, type CallMessage, type ReplyMessage, type ScreenIdentity,
+} from '../protocol';
+
+type Handler = (detail: unknown) => void;
+
+let seq = 0;
+const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+const handlers = new Map<string, Set<Handler>>();
+
+function hostWindow(): Window | null {
+  return window.parent && window.parent !== window ? window.parent : null;
+}
+
+let identityCache: ScreenIdentity | null = null;
+
+/** This screen's identity as the host gave it; a page loaded outside the container gets a stand-alone one. */
+export function identity(): ScreenIdentity {
+  if (identityCache) return identityCache;
+  try {
+    const parsed = JSON.parse(window.name) as ScreenIdentity;
+    if (parsed && typeof parsed.uid === 'string') identityCache = parsed;
+  } catch {
+    /* not opened by the container */
+  }
+  identityCache ??= {
+    uid: 'standalone',
+    id: location.pathname.replace(/^.*\//, '').replace(/\.html$/, ''),
+    extras: {},
+    openerId: null,
+    runtime: { version: '', versionCode: '', appid: '', launchPath: '' },
+  };
+  return identityCache;
+}
+
+export function inContainer(): boolean {
+  return hostWindow() !== null && identity().uid !== 'standalone';
+}
+
+/** Calls a host method; resolves with its value, rejects when the host reports a failure. */
+export function call<T = unknown>(method: string, ...args: unknown[]): Promise<T> {
+  const host = hostWindow();
+  if (!host) return Promise.reject(new Error('not inside the app container'));
+  const message: CallMessage = { channel: CHANNEL, kind: 'call', seq: ++seq, method, args };
+  return new Promise<T>((resolve, reject) => {
+    pending.set(message.seq, { resolve: resolve as (v: unknown) => void, reject });
+    host.postMessage(message, location.origin);
+  });
+}
+
+/** Listens for a named event fired at this screen; returns the function that stops listening. */
+export function on(name: string, handler: Handler): () => void {
+  let set = handlers.get(name);
+  if (!set) handlers.set(name, (set = new Set()));
+  set.add(handler);
+  return () => set.delete(handler);
+}
+
+export function hasListener(name: string): boolean {
+  return (handlers.get(name)?.size ?? 0) > 0;
+}
+
+function dispatch(name: string, detail: unknown): void {
+  for (const handler of [...(handlers.get(name) ?? [])]) {
+    try {
+      handler(detail);
+    } catch (err) {
+      console.error(`event ${name} handler failed`, err);
+    }
+  }
+  document.dispatchEvent(new CustomEvent(name, { detail }));
+}
+
+window.addEventListener('message', (ev: MessageEvent) => {
+  if (ev.source !== hostWindow() || !isContainerMessage(ev.data)) return;
+  const msg = ev.data;
+  if (msg.kind === 'reply') {
+    const reply = msg as ReplyMessage;
+    const waiter = pending.get(reply.seq);
+    if (!waiter) return;
+    pending.delete(reply.seq);
+    if (reply.ok) waiter.resolve(reply.value);
+    else waiter.reject(new Error(reply.error ?? 'container call failed'));
+  } else if (msg.kind === 'event') {
+    dispatch(msg.name, msg.detail);
+  }
+});

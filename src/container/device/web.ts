@@ -1,0 +1,8 @@
+import { call, on } from '../bridge/channel';
+import { containerEvents } from '../protocol';
+import type { DeviceApi, NetworkType } from './definitions';
+
+export const device: DeviceApi = {
+  networkType: () => call<NetworkType>('device.networkType'),
+  onNetChange: (handler) => on(containerEvents.netChange, (detail) => handler(detail as NetworkType)),
+};

@@ -1,0 +1,123 @@
+// The native dialogs, drawn by the host above every web view. Texts go in as text;
+// only the markup toast renders markup, and that through the sanitiser.
+import DOMPurify from 'dompurify';
+
+let root: HTMLElement;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function initDialogs(container: HTMLElement): void {
+  root = container;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+export function toast(text: string, duration: 'short' | 'long', markup: boolean): void {
+  root.querySelector('.vc-toast')?.remove();
+  clearTimeout(toastTimer);
+  const box = el('div', 'vc-toast');
+  box.setAttribute('role', 'status');
+  if (markup) box.innerHTML = DOMPurify.sanitize(text, { ALLOWED_TAGS: ['br', 'b', 'span', 'p'], ALLOWED_ATTR: [] });
+  else box.textContent = text;
+  root.appendChild(box);
+  toastTimer = setTimeout(() => box.remove(), duration === 'long' ? 3500 : 2000);
+}
+
+let waitingOwner: string | null = null;
+
+/** Shows the waiting dialog; the owner is the screen that asked, so an opening can close only its opener's dialog. */
+export function showWaiting(text: string, owner: string | null): void {
+  waitingOwner = owner;
+  let box = root.querySelector<HTMLElement>('.vc-waiting');
+  if (!box) {
+    box = el('div', 'vc-mask vc-waiting');
+    box.setAttribute('role', 'progressbar');
+    const panel = el('div', 'vc-waiting-panel');
+    panel.append(el('div', 'vc-spinner'), el('div', 'vc-waiting-text'));
+    box.appendChild(panel);
+    root.appendChild(box);
+  }
+  (box.querySelector('.vc-waiting-text') as HTMLElement).textContent = text;
+}
+
+export function closeWaiting(owner?: string | null): void {
+  if (owner !== undefined && owner !== waitingOwner) return;
+  waitingOwner = null;
+  root.querySelector('.vc-waiting')?.remove();
+}
+
+export function isWaiting(): boolean {
+  return root.querySelector('.vc-waiting') !== null;
+}
+
+function modal(build: (panel: HTMLElement, done: (v: unknown) => void) => void, dismissValue: unknown): Promise<unknown> {
+  return new Promise((resolve) => {
+    const mask = el('div', 'vc-mask vc-modal');
+    const panel = el('div', 'vc-dialog');
+    panel.setAttribute('role', 'dialog');
+    mask.appendChild(panel);
+    const done = (v: unknown) => {
+      mask.remove();
+      resolve(v);
+    };
+    mask.addEventListener('click', (ev) => {
+      if (ev.target === mask) done(dismissValue);
+    });
+    build(panel, done);
+    root.appendChild(mask);
+  });
+}
+
+function buttonRow(buttons: string[], onTap: (i: number) => void): HTMLElement {
+  const row = el('div', 'vc-dialog-buttons');
+  buttons.forEach((label, i) => {
+    const b = el('button', 'vc-dialog-button', label);
+    b.type = 'button';
+    b.addEventListener('click', () => onTap(i));
+    row.appendChild(b);
+  });
+  return row;
+}
+
+export function confirm(message: string, title: string, buttons: string[]): Promise<number> {
+  return modal((panel, done) => {
+    if (title) panel.appendChild(el('div', 'vc-dialog-title', title));
+    panel.appendChild(el('div', 'vc-dialog-message', message));
+    panel.appendChild(buttonRow(buttons, done));
+  }, -1) as Promise<number>;
+}
+
+export function prompt(message: string, title: string, tip: string, buttons: string[], value: string): Promise<{ index: number; value: string }> {
+  let input!: HTMLInputElement;
+  return modal((panel, done) => {
+    if (title) panel.appendChild(el('div', 'vc-dialog-title', title));
+    if (message) panel.appendChild(el('div', 'vc-dialog-message', message));
+    input = el('input', 'vc-dialog-input');
+    input.placeholder = tip;
+    input.value = value;
+    panel.appendChild(input);
+    panel.appendChild(buttonRow(buttons, (i) => done({ index: i, value: input.value })));
+    setTimeout(() => input.focus(), 0);
+  }, { index: -1, value: '' }) as Promise<{ index: number; value: string }>;
+}
+
+export function actionSheet(title: string, cancel: string, buttons: string[]): Promise<number> {
+  return modal((panel, done) => {
+    panel.className = 'vc-sheet';
+    if (title) panel.appendChild(el('div', 'vc-sheet-title', title));
+    buttons.forEach((label, i) => {
+      const b = el('button', 'vc-sheet-button', label);
+      b.type = 'button';
+      b.addEventListener('click', () => done(i + 1));
+      panel.appendChild(b);
+    });
+    const c = el('button', 'vc-sheet-button vc-sheet-cancel', cancel || '取消');
+    c.type = 'button';
+    c.addEventListener('click', () => done(0));
+    panel.appendChild(c);
+  }, 0) as Promise<number>;
+}

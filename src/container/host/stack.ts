@@ -1,0 +1,257 @@
+// The stack of web views: one same-origin iframe per screen, stacked like the
+// native container stacks its web views. Child views (the shell's tabs) sit inside
+// their parent's layer and close with it.
+import type { OpenOptions, ScreenInfo, ViewStyle } from '../screens/definitions';
+import { CHANNEL, containerEvents, type EventMessage, type RuntimeInfo, type ScreenIdentity } from '../protocol';
+import { closeWaiting } from './dialogs';
+
+export interface Entry {
+  uid: string;
+  id: string;
+  src: string;
+  extras: Record<string, unknown>;
+  openerId: string | null;
+  frame: HTMLIFrameElement;
+  /** The layer this view is drawn in: its own for a top-level screen, the parent's for a child. */
+  layer: HTMLElement | null;
+  parent: Entry | null;
+  children: Entry[];
+  style: ViewStyle | null;
+  visible: boolean;
+  ready: boolean;
+  overridesBack: boolean;
+  /** Events fired before the screen could take them; delivered in order once it is ready. */
+  queue: EventMessage[];
+  readyWaiters: (() => void)[];
+  /** Waiting dialog owner to close once this screen has rendered (its opener's). */
+  closeWaitingOf: string | null;
+  openedAt: number;
+}
+
+let stage: HTMLElement;
+let runtimeInfo: RuntimeInfo;
+let knownScreens: Set<string>;
+let appBase: URL;
+let uidSeq = 0;
+const entries: Entry[] = [];
+const layers: Entry[] = [];
+const timings: { address: string; ms: number }[] = [];
+
+export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string[]): void {
+  stage = el;
+  runtimeInfo = info;
+  knownScreens = new Set(screenList);
+  appBase = new URL('./', location.href);
+}
+
+/** Resolves a screen address against the calling screen; ".html" is added when the path has none. */
+export function resolveAddress(url: string, base: string): { href: string; address: string } {
+  const u = new URL(url, base);
+  if (u.origin !== appBase.origin) throw new Error('only in-app addresses open as screens');
+  const last = u.pathname.split('/').pop() ?? '';
+  if (!last.includes('.')) u.pathname += '.html';
+  const address = decodeURIComponent(u.pathname.slice(appBase.pathname.length)).replace(/\.html$/, '');
+  return { href: u.href, address };
+}
+
+function info(e: Entry): ScreenInfo {
+  return { id: e.id, uid: e.uid, url: e.src, visible: e.visible };
+}
+
+export function allScreens(): ScreenInfo[] {
+  return entries.map(info);
+}
+
+export function entryByWindow(win: MessageEventSource | null): Entry | undefined {
+  return entries.find((e) => e.frame.contentWindow === win);
+}
+
+/** The newest open screen with this id: when several carry one id, events and closes reach the latest. */
+export function findById(id: string): Entry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i].id === id) return entries[i];
+  return undefined;
+}
+
+export function topEntry(): Entry | undefined {
+  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].visible) return layers[i];
+  return undefined;
+}
+
+function placeholder(address: string): string {
+  const esc = address.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html><meta charset="utf-8"><body style="font:15px sans-serif;padding:40px 20px;color:#666;text-align:center">
+<p>页面尚未构建</p><p style="font-size:12px;color:#999">${esc}</p></body>`;
+}
+
+export function createEntry(id: string, url: string, extras: Record<string, unknown>, caller: Entry | null, style: ViewStyle | null): Entry {
+  const { href, address } = resolveAddress(url, caller?.src ?? appBase.href);
+  const uid = `v${++uidSeq}`;
+  const frame = document.createElement('iframe');
+  frame.className = 'vc-view';
+  frame.dataset.screenId = id;
+  frame.dataset.uid = uid;
+  const identity: ScreenIdentity = { uid, id, extras, openerId: caller?.id ?? null, runtime: runtimeInfo };
+  frame.name = JSON.stringify(identity);
+  const entry: Entry = {
+    uid, id, src: href, extras, openerId: identity.openerId, frame, layer: null, parent: null, children: [],
+    style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [],
+    closeWaitingOf: null, openedAt: performance.now(),
+  };
+  if (knownScreens.has(address)) {
+    frame.src = href;
+  } else {
+    frame.srcdoc = placeholder(address);
+    frame.addEventListener('load', () => markReady(entry), { once: true });
+  }
+  entries.push(entry);
+  return entry;
+}
+
+function applyStyle(e: Entry): void {
+  const s = e.frame.style;
+  s.top = `${e.style?.top ?? 0}px`;
+  s.bottom = `${e.style?.bottom ?? 0}px`;
+  s.height = 'auto';
+}
+
+/** Makes an entry a top-level screen on top of the stack. */
+function raiseToTop(e: Entry): void {
+  if (!e.layer) {
+    const layer = document.createElement('div');
+    layer.className = 'vc-layer';
+    layer.appendChild(e.frame);
+    stage.appendChild(layer);
+    e.layer = layer;
+  }
+  const i = layers.indexOf(e);
+  if (i >= 0) layers.splice(i, 1);
+  layers.push(e);
+  layers.forEach((l, z) => (l.layer!.style.zIndex = String(z + 1)));
+}
+
+export function append(parent: Entry, child: Entry): void {
+  if (child.parent || child.layer) return;
+  const host = parent.parent ?? parent;
+  child.parent = host;
+  host.children.push(child);
+  child.layer = host.layer;
+  applyStyle(child);
+  child.frame.style.visibility = 'hidden';
+  host.layer?.appendChild(child.frame);
+}
+
+function setVisible(e: Entry, visible: boolean): void {
+  e.visible = visible;
+  if (e.parent) {
+    e.frame.style.visibility = visible ? 'visible' : 'hidden';
+    if (visible) {
+      // the shown child goes in front of its siblings
+      e.parent.layer?.appendChild(e.frame);
+    }
+  } else if (e.layer) {
+    e.layer.style.display = visible ? '' : 'none';
+  }
+  fireAt(e, visible ? containerEvents.show : containerEvents.hide, null);
+}
+
+export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string | null): void {
+  e.openedAt = performance.now();
+  e.closeWaitingOf = closeWaitingOf;
+  const opening = options.waiting ? showOpening(options.waiting.title) : null;
+  raiseToTop(e);
+  const animate = (options.animation ?? 'slide-in-right') === 'slide-in-right';
+  const layer = e.layer!;
+  if (!e.ready) layer.classList.add('vc-pending');
+  if (animate) layer.classList.add('vc-slide-in');
+  e.visible = true;
+  whenReady(e, () => {
+    opening?.remove();
+    layer.classList.remove('vc-pending');
+    if (animate) requestAnimationFrame(() => layer.classList.remove('vc-slide-in'));
+  });
+}
+
+export function show(e: Entry): void {
+  if (!e.parent && !e.layer) {
+    openEntry(e, { animation: 'none' }, null);
+    return;
+  }
+  if (!e.parent) raiseToTop(e);
+  setVisible(e, true);
+}
+
+export function hide(e: Entry): void {
+  setVisible(e, false);
+}
+
+export function close(e: Entry): void {
+  for (const c of [...e.children]) close(c);
+  const i = entries.indexOf(e);
+  if (i >= 0) entries.splice(i, 1);
+  const j = layers.indexOf(e);
+  if (j >= 0) layers.splice(j, 1);
+  if (e.parent) {
+    e.parent.children.splice(e.parent.children.indexOf(e), 1);
+    e.frame.remove();
+  } else if (e.layer) {
+    const layer = e.layer;
+    layer.classList.add('vc-slide-out');
+    setTimeout(() => layer.remove(), 200);
+  }
+}
+
+function showOpening(title: string): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'vc-mask vc-opening';
+  const panel = document.createElement('div');
+  panel.className = 'vc-waiting-panel';
+  const spinner = document.createElement('div');
+  spinner.className = 'vc-spinner';
+  const text = document.createElement('div');
+  text.className = 'vc-waiting-text';
+  text.textContent = title;
+  panel.append(spinner, text);
+  box.appendChild(panel);
+  stage.parentElement!.appendChild(box);
+  return box;
+}
+
+function whenReady(e: Entry, fn: () => void): void {
+  if (e.ready) fn();
+  else e.readyWaiters.push(fn);
+}
+
+export function markReady(e: Entry): void {
+  if (e.ready) return;
+  e.ready = true;
+  const address = resolveAddress(e.src, e.src).address;
+  timings.push({ address, ms: performance.now() - e.openedAt });
+  if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
+  e.closeWaitingOf = null;
+  for (const fn of e.readyWaiters.splice(0)) fn();
+  for (const m of e.queue.splice(0)) e.frame.contentWindow?.postMessage(m, location.origin);
+}
+
+/** The page is going away (a reload in place): hold events until it is ready again. */
+export function markUnloading(e: Entry): void {
+  e.ready = false;
+}
+
+/** Queues a named event on the receiver's own event loop; held until the receiver is ready. */
+export function fireAt(e: Entry, name: string, detail: unknown): void {
+  const m: EventMessage = { channel: CHANNEL, kind: 'event', name, detail };
+  if (e.ready && e.frame.contentWindow) e.frame.contentWindow.postMessage(m, location.origin);
+  else e.queue.push(m);
+}
+
+export function fireAll(name: string, detail: unknown): void {
+  for (const e of entries) fireAt(e, name, detail);
+}
+
+export function openTimings(): { address: string; ms: number }[] {
+  return timings;
+}
+
+export function screenInfo(e: Entry | undefined): ScreenInfo | null {
+  return e ? info(e) : null;
+}

@@ -1,0 +1,60 @@
+// What crosses between a screen and the host page. Everything here is plain data
+// (structured clone): screens share no memory with the host or with each other.
+
+export const CHANNEL = 'vantor-container';
+
+/** Given to every screen through its window name, so it is there before any script runs. */
+export interface ScreenIdentity {
+  /** Unique per web view; several web views may carry one id. */
+  uid: string;
+  id: string;
+  extras: Record<string, unknown>;
+  /** Id of the screen that opened this one, when a screen did. */
+  openerId: string | null;
+  runtime: RuntimeInfo;
+}
+
+export interface RuntimeInfo {
+  version: string;
+  versionCode: string;
+  appid: string;
+  launchPath: string;
+}
+
+export interface CallMessage {
+  channel: typeof CHANNEL;
+  kind: 'call';
+  seq: number;
+  method: string;
+  args: unknown[];
+}
+
+export interface ReplyMessage {
+  channel: typeof CHANNEL;
+  kind: 'reply';
+  seq: number;
+  ok: boolean;
+  value?: unknown;
+  error?: string;
+}
+
+export interface EventMessage {
+  channel: typeof CHANNEL;
+  kind: 'event';
+  name: string;
+  detail: unknown;
+}
+
+export type ContainerMessage = CallMessage | ReplyMessage | EventMessage;
+
+export function isContainerMessage(data: unknown): data is ContainerMessage {
+  return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === CHANNEL;
+}
+
+/** Events the container itself fires at screens. */
+export const containerEvents = {
+  netChange: 'container:netchange',
+  backButton: 'container:backbutton',
+  show: 'container:show',
+  hide: 'container:hide',
+} as const;

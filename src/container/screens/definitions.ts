@@ -1,0 +1,76 @@
+/** Where a child view sits inside its parent's area, in CSS pixels from the parent's edges. */
+export interface ViewStyle {
+  top?: number;
+  bottom?: number;
+}
+
+export interface OpenOptions {
+  /** Opening animation; "slide-in-right" unless given. "none" shows the screen at once. */
+  animation?: 'slide-in-right' | 'none';
+  /** The container's own waiting indicator, shown until the new screen has rendered. Absent: none. */
+  waiting?: { title: string };
+}
+
+export interface ScreenInfo {
+  id: string;
+  uid: string;
+  url: string;
+  visible: boolean;
+}
+
+export interface ScreensApi {
+  /** This screen's id: what its opener gave. Stays the same when the screen reloads itself. */
+  currentId(): string;
+  /** The extras this screen was created with (an empty record when none). Kept across reloads. */
+  extras(): Record<string, unknown>;
+  /** Id of the screen that opened this one, or null (the launch screen). */
+  openerId(): string | null;
+
+  /**
+   * The container's own opening: when a screen with this id is open it is shown again,
+   * keeping the state and extras it had (the extras given here are ignored); otherwise a
+   * new screen is created with these extras. The address is relative to the calling
+   * screen; ".html" is added when the path has none.
+   */
+  open(id: string, url: string, extras?: Record<string, unknown>, options?: OpenOptions): Promise<void>;
+  /** Always creates a new screen, also when one with this id is open (it stays underneath). */
+  openNew(id: string, url: string, extras?: Record<string, unknown>, options?: OpenOptions): Promise<void>;
+  /**
+   * Creates a screen without showing it. With `style` it is meant to become a child view
+   * (see `append`); a child lives inside its parent's area and closes with it.
+   */
+  create(id: string, url: string, extras?: Record<string, unknown>, style?: ViewStyle): Promise<void>;
+  /** Makes the screen with this id a child view of the calling screen. */
+  append(childId: string): Promise<void>;
+  /** Shows a screen (the caller when id is absent) and brings it to the front among its siblings. */
+  show(id?: string): Promise<void>;
+  hide(id?: string): Promise<void>;
+  /** Closes a screen (the caller when id is absent) with its children. Resolves false when none had the id. */
+  close(id?: string): Promise<boolean>;
+  /** The open screen with this id, or null. */
+  find(id: string): Promise<ScreenInfo | null>;
+  /** The front-most top-level screen, the one the back key acts on. */
+  top(): Promise<ScreenInfo | null>;
+  /**
+   * Fires a named event with a plain-data payload at the screen with this id. The event is
+   * queued on the receiver's own event loop, never run inside this call. Resolves false
+   * when no open screen has the id (the event is then dropped).
+   */
+  fire(id: string, event: string, detail?: unknown): Promise<boolean>;
+  /** Listens for a named event fired at this screen. Returns the function that stops listening. */
+  on(event: string, handler: (detail: unknown) => void): () => void;
+  /**
+   * Goes back from the calling screen as the back key does: its own before-back step
+   * runs when it set one (see `overrideBack`), else the screen closes.
+   */
+  back(): Promise<void>;
+  /** Replaces the back key's default (closing) for this screen by the given step; null restores it. */
+  overrideBack(step: (() => void) | null): void;
+}
+
+/**
+ * Which screen an id names when several carry it: the most recently opened one.
+ * It is the one a person came from last, so events and closes by id reach it; the
+ * older ones stay untouched underneath.
+ */
+export const duplicateIdRule = 'newest';

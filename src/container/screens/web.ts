@@ -1,0 +1,30 @@
+import { call, identity, on } from '../bridge/channel';
+import { containerEvents } from '../protocol';
+import type { ScreensApi, ScreenInfo } from './definitions';
+
+let backStep: (() => void) | null = null;
+let backListener: (() => void) | null = null;
+
+export const screens: ScreensApi = {
+  currentId: () => identity().id,
+  extras: () => identity().extras,
+  openerId: () => identity().openerId,
+  open: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, options ?? {}, false),
+  openNew: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, options ?? {}, true),
+  create: (id, url, extras, style) => call('screens.create', id, url, extras ?? {}, style ?? null),
+  append: (childId) => call('screens.append', childId),
+  show: (id) => call('screens.show', id ?? null),
+  hide: (id) => call('screens.hide', id ?? null),
+  close: (id) => call<boolean>('screens.close', id ?? null),
+  find: (id) => call<ScreenInfo | null>('screens.find', id),
+  top: () => call<ScreenInfo | null>('screens.top'),
+  fire: (id, event, detail) => call<boolean>('screens.fire', id, event, detail === undefined ? null : detail),
+  on,
+  back: () => (backStep ? Promise.resolve(backStep()) : call('screens.close', null).then(() => undefined)),
+  overrideBack(step) {
+    backStep = step;
+    backListener?.();
+    backListener = step ? on(containerEvents.backButton, () => backStep?.()) : null;
+    void call('screens.overrideBack', step !== null);
+  },
+};

@@ -1,0 +1,82 @@
+// The client's one HTTP transport. Failures come back as values, never as thrown
+// errors: a screen tests the result and shows a toast.
+import { requeryTimeOut } from './env';
+
+export type FailureKind = 'timeout' | 'network' | 'http' | 'parse' | 'address';
+
+export interface Failure {
+  kind: FailureKind;
+  /** HTTP status when the back-end answered, else 0. */
+  status: number;
+  statusText: string;
+}
+
+export type HttpResult<T> = { ok: true; data: T } | { ok: false; failure: Failure };
+
+export type Fields = Record<string, unknown>;
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  /** Form fields: in the query for GET, form-encoded in the body for POST. */
+  fields?: Fields | null;
+  /** A JSON body (POST); fields then go in the query. */
+  json?: unknown;
+  /** Time-out in ms; the convention's 10000 unless a load names a longer one. */
+  timeout?: number;
+}
+
+function fieldText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** Form-encodes fields; a list sends its items under the one name, a record goes as JSON text. */
+export function encodeFields(fields: Fields | null | undefined): string {
+  const p = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields ?? {})) {
+    if (v === undefined) continue;
+    if (Array.isArray(v)) for (const item of v) p.append(k, fieldText(item));
+    else p.append(k, fieldText(v));
+  }
+  return p.toString();
+}
+
+export function withQuery(url: string, query: string): string {
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** Sends one request; resolves with the parsed JSON reply or the kind of failure. No retries. */
+export async function request<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResult<T>> {
+  const method = options.method ?? 'GET';
+  if (!url) return { ok: false, failure: { kind: 'address', status: 0, statusText: 'no address' } };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? requeryTimeOut);
+  let target = url;
+  const init: RequestInit = { method, signal: controller.signal, credentials: 'omit' };
+  const form = encodeFields(options.fields);
+  if (method === 'GET' || options.json !== undefined) target = withQuery(url, form);
+  if (options.json !== undefined) {
+    init.headers = { 'Content-Type': 'application/json;charset=UTF-8' };
+    init.body = JSON.stringify(options.json);
+  } else if (method !== 'GET') {
+    init.headers = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+    init.body = form;
+  }
+  try {
+    const res = await fetch(target, init);
+    const text = await res.text();
+    if (!res.ok) return { ok: false, failure: { kind: 'http', status: res.status, statusText: res.statusText } };
+    try {
+      return { ok: true, data: JSON.parse(text) as T };
+    } catch {
+      return { ok: false, failure: { kind: 'parse', status: res.status, statusText: 'parsererror' } };
+    }
+  } catch {
+    const kind: FailureKind = controller.signal.aborted ? 'timeout' : 'network';
+    return { ok: false, failure: { kind, status: 0, statusText: kind } };
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,45 @@
+// The installation's settings, read by the build from one JSON file (APP_SETTINGS,
+// default config/local.json) and compiled into every page. No host, port, bucket,
+// key or support number lives in code.
+import raw from 'virtual:app-settings';
+
+export type EnvironmentName = 'SIT' | 'UAT' | 'VER' | 'PRO';
+
+export interface ProfileSettings {
+  url91: string;
+  url92: string;
+  url98: string;
+  url1120: string;
+  rolkUrl: string;
+  getTickets: string;
+  IMGURL: string;
+  imgAliyunUrl: string;
+  bucketAliyun: string;
+  reportUrl: string;
+  newReportUrl: string;
+  reportLogout: string;
+  comunicationPlatform: string;
+  vtsjj: string;
+  financial: string;
+  getStandardsUrl: string;
+  getStandardAllListUrl: string;
+  getRepair: string;
+  KQSurl: string;
+}
+
+export interface InstallationSettings {
+  environment: EnvironmentName;
+  isExtranet: boolean;
+  profiles: Record<EnvironmentName, ProfileSettings>;
+  /** Only the values the inner network sets; the rest stay unset. */
+  intranet: Partial<ProfileSettings>;
+  productionImgAliyunUrl: string;
+  supportGroups: string[];
+  headOfficeOrgNo: string;
+  headOfficeQvrsOrgNo: string;
+  mapKey: string;
+  oss: { region: string; endpoint: string; accessKeyId: string; accessKeySecret: string };
+  outsideOrigins: string[];
+}
+
+export const settings: InstallationSettings = raw as InstallationSettings;

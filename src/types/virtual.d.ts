@@ -1,0 +1,15 @@
+declare module 'virtual:app-settings' {
+  const settings: unknown;
+  export default settings;
+}
+declare module 'virtual:screen-list' {
+  /** Paths of every screen page the build holds, without ".html". */
+  const screens: string[];
+  export default screens;
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+declare module '*.css';

@@ -1,0 +1,5 @@
+// Product catalogue: standard lists.
+import type { FastifyInstance } from 'fastify';
+import type { StandinState } from './state.ts';
+
+export function register(_app: FastifyInstance, _state: StandinState): void {}

@@ -1,0 +1,93 @@
+// In-memory state of the stand-ins, seeded from the fixtures. `reset()` rebuilds every
+// table in place, so routers that hold the state record see the fresh tables.
+import { randomUUID } from 'node:crypto';
+import { orgs, shops } from './fixtures/orgs.ts';
+import { users } from './fixtures/users.ts';
+import type {
+  Backend, Fault, LoggedRequest, SessionUserData, StandinOrg, StandinShop, StandinUser, TokenEntry,
+} from './types.ts';
+
+export type * from './types.ts';
+
+/** The tables that come from the fixtures; a reset gives fresh copies of them. */
+export interface StandinData {
+  orgs: StandinOrg[];
+  shops: StandinShop[];
+  users: StandinUser[];
+}
+
+export interface StandinState extends StandinData {
+  /** token -> who and where; emptied by a reset. */
+  tokens: Map<string, TokenEntry>;
+  /** Requests to the back-ends, oldest first. */
+  log: LoggedRequest[];
+  /** Active faults, tried in order. */
+  faults: Fault[];
+  reset(): void;
+  issueToken(userId: string, backend: Backend): string;
+  userByToken(token: string | undefined | null, backend: Backend): StandinUser | undefined;
+  userById(employeeId: string): StandinUser | undefined;
+  userByGlobalId(globalId: string): StandinUser | undefined;
+  /** Login lookup: the organisation number is compared without case, the account exactly. */
+  userByLogin(orgNo: string, account: string): StandinUser | undefined;
+  orgByNo(orgNo: string): StandinOrg | undefined;
+}
+
+function seed(): StandinData {
+  return structuredClone({ orgs, shops, users });
+}
+
+/**
+ * Whether a token issued by `issuer` opens `backend`. The specialist back-end takes the
+ * gateway's token (the login stores one value for both), so a gateway token opens it too.
+ */
+function tokenOpens(issuer: Backend, backend: Backend): boolean {
+  return issuer === backend || (issuer === 'gateway' && backend === 'rolk');
+}
+
+export function createState(): StandinState {
+  const state: StandinState = {
+    ...seed(),
+    tokens: new Map(),
+    log: [],
+    faults: [],
+    reset() {
+      Object.assign(state, seed());
+      state.tokens.clear();
+      state.log.length = 0;
+      state.faults.length = 0;
+    },
+    issueToken(userId, backend) {
+      const token = randomUUID();
+      state.tokens.set(token, { userId, backend, issuedAt: Date.now() });
+      return token;
+    },
+    userByToken(token, backend) {
+      if (!token) return undefined;
+      const entry = state.tokens.get(token);
+      if (!entry || !tokenOpens(entry.backend, backend)) return undefined;
+      return state.userById(entry.userId);
+    },
+    userById(employeeId) {
+      return state.users.find((u) => u.employeeId === employeeId);
+    },
+    userByGlobalId(globalId) {
+      return state.users.find((u) => u.globalId === globalId);
+    },
+    userByLogin(orgNo, account) {
+      const no = orgNo.trim().toLowerCase();
+      return state.users.find((u) => u.orgNo.toLowerCase() === no && u.account === account);
+    },
+    orgByNo(orgNo) {
+      const no = orgNo.trim().toLowerCase();
+      return state.orgs.find((o) => o.orgNo.toLowerCase() === no);
+    },
+  };
+  return state;
+}
+
+/** `sessionUser.data` of a user as the main login answers it: the session fields and the token. */
+export function sessionDataOf(user: StandinUser, token: string): SessionUserData & { token: string } {
+  const { orgNo: _o, account: _a, password: _p, globalId: _g, ...data } = user;
+  return { ...structuredClone(data), token };
+}

@@ -1,0 +1,67 @@
+/// <reference types="vitest/config" />
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { findScreens, writePages } from './build/pages.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/local.json');
+// Screens that exist only to exercise the container in browser tests join the build
+// only when the test harness asks for them.
+const withTestScreens = process.env.APP_TEST_SCREENS === '1';
+const screenRoots = [{ dir: path.join(here, 'src/app') }];
+if (withTestScreens) screenRoots.push({ dir: path.join(here, 'e2e/screens') });
+const pagesDir = path.join(here, '.pages');
+const outDir = path.resolve(here, process.env.APP_OUT_DIR || 'dist');
+
+function appModules(screenList: string[]): Plugin {
+  const ids: Record<string, () => string> = {
+    'virtual:app-settings': () => `export default ${fs.readFileSync(settingsFile, 'utf8')};`,
+    'virtual:screen-list': () => `export default ${JSON.stringify(screenList)};`,
+  };
+  return {
+    name: 'app-modules',
+    resolveId(id) {
+      return id in ids ? '\0' + id : null;
+    },
+    load(id) {
+      return id.startsWith('\0') && id.slice(1) in ids ? ids[id.slice(1)]() : null;
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const isTest = mode === 'test';
+  const screens = findScreens(screenRoots);
+  const inputs = command === 'build' && !isTest ? writePages(pagesDir, screens) : {};
+  return {
+    root: pagesDir,
+    base: './',
+    publicDir: path.join(here, 'public'),
+    resolve: { alias: { '@': path.join(here, 'src'), '@e2e': path.join(here, 'e2e') } },
+    plugins: [vue(), appModules([...screens.keys()])],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: inputs,
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ },
+              { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/ },
+            ],
+          },
+        },
+      },
+    },
+    test: {
+      root: here,
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
+    },
+  };
+});
