@@ -59,7 +59,9 @@ function screenPage(address: string, file: string): string {
 <div id="app"></div>
 <script type="module">
 import { mountScreen } from '@/container/bridge/mount.ts';
+import { pageLoad } from '@/foundation/boot.ts';
 import Screen from ${JSON.stringify(file)};
+pageLoad();
 mountScreen(Screen);
 </script>
 </body>

@@ -1,4 +1,7 @@
 // One Fastify app for all stand-in back-ends, each under its own prefix, plus the control API.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -21,6 +24,18 @@ function notFoundBody(kind: EnvelopeKind, path: string) {
 
 function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0];
+}
+
+interface Feature {
+  register(app: FastifyInstance, state: StandinState): void;
+}
+
+const featureDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'features');
+
+async function loadFeatures(): Promise<Feature[]> {
+  if (!fs.existsSync(featureDir)) return [];
+  const files = fs.readdirSync(featureDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  return Promise.all(files.map((f) => import(pathToFileURL(path.join(featureDir, f)).href) as Promise<Feature>));
 }
 
 export async function buildStandin(opts: { logger?: boolean } = {}): Promise<{ app: FastifyInstance; state: StandinState }> {
@@ -60,6 +75,9 @@ export async function buildStandin(opts: { logger?: boolean } = {}): Promise<{ a
   });
 
   registerControl(app, state);
+
+  // Feature routers (standin/features/*.ts) register full paths under their back-end's prefix.
+  for (const feature of await loadFeatures()) feature.register(app, state);
 
   for (const backend of backends) {
     await app.register(async (scope) => {

@@ -24,6 +24,11 @@ export interface StandinState extends StandinData {
   /** Active faults, tried in order. */
   faults: Fault[];
   reset(): void;
+  /**
+   * A feature's own table, created by `seed` on first use and created afresh after every
+   * reset. Features keep their records here so that each stand-in instance has its own.
+   */
+  table<T>(name: string, seed: () => T): T;
   issueToken(userId: string, backend: Backend): string;
   userByToken(token: string | undefined | null, backend: Backend): StandinUser | undefined;
   userById(employeeId: string): StandinUser | undefined;
@@ -46,6 +51,7 @@ function tokenOpens(issuer: Backend, backend: Backend): boolean {
 }
 
 export function createState(): StandinState {
+  const tables = new Map<string, unknown>();
   const state: StandinState = {
     ...seed(),
     tokens: new Map(),
@@ -53,9 +59,14 @@ export function createState(): StandinState {
     faults: [],
     reset() {
       Object.assign(state, seed());
+      tables.clear();
       state.tokens.clear();
       state.log.length = 0;
       state.faults.length = 0;
+    },
+    table<T>(name: string, seedTable: () => T): T {
+      if (!tables.has(name)) tables.set(name, seedTable());
+      return tables.get(name) as T;
     },
     issueToken(userId, backend) {
       const token = randomUUID();

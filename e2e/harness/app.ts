@@ -3,24 +3,9 @@
 import { inject } from 'vitest';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import type { LoggedRequest, Fault } from '../../standin/types';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  form: Record<string, string>;
-  json: unknown;
-  at: number;
-}
-
-export interface Fault {
-  match: string;
-  kind: 'delay' | 'status' | 'garbage' | 'reply' | 'hang';
-  ms?: number;
-  status?: number;
-  times?: number;
-  body?: unknown;
-}
+export type { LoggedRequest, Fault } from '../../standin/types';
 
 export interface AppHandle {
   browser: Browser;

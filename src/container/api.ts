@@ -10,4 +10,6 @@ export { runtime } from './runtime';
 export type { RuntimeApi } from './runtime';
 export { device } from './device';
 export type { DeviceApi, NetworkType } from './device';
+export { push } from './push';
+export type { PushApi, PushMessage } from './push';
 export { inContainer } from './bridge/channel';

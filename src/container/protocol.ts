@@ -19,6 +19,8 @@ export interface RuntimeInfo {
   versionCode: string;
   appid: string;
   launchPath: string;
+  /** The phone's operating system: "Android", or "iOS" for every other. */
+  os: 'Android' | 'iOS';
 }
 
 export interface CallMessage {
@@ -57,4 +59,6 @@ export const containerEvents = {
   backButton: 'container:backbutton',
   show: 'container:show',
   hide: 'container:hide',
+  pushClick: 'container:push-click',
+  pushReceive: 'container:push-receive',
 } as const;

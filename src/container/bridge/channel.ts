@@ -31,7 +31,7 @@ export function identity(): ScreenIdentity {
     id: location.pathname.replace(/^.*\//, '').replace(/\.html$/, ''),
     extras: {},
     openerId: null,
-    runtime: { version: '', versionCode: '', appid: '', launchPath: '' },
+    runtime: { version: '', versionCode: '', appid: '', launchPath: '', os: 'Android' },
   };
   return identityCache;
 }

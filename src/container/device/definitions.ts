@@ -1,6 +1,8 @@
 export type NetworkType = 'unknown' | 'none' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | '5g';
 
 export interface DeviceApi {
+  /** The phone's operating system: "Android", or "iOS" for every other system. */
+  os(): 'Android' | 'iOS';
   /** The current network type as the container sees it. */
   networkType(): Promise<NetworkType>;
   /**

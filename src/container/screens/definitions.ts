@@ -66,6 +66,8 @@ export interface ScreensApi {
   back(): Promise<void>;
   /** Replaces the back key's default (closing) for this screen by the given step; null restores it. */
   overrideBack(step: (() => void) | null): void;
+  /** Sets the status bar's background colour and text style ("light" or "dark"). */
+  setStatusBar(background: string, style: 'light' | 'dark'): void;
 }
 
 /**

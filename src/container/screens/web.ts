@@ -27,4 +27,5 @@ export const screens: ScreensApi = {
     backListener = step ? on(containerEvents.backButton, () => backStep?.()) : null;
     void call('screens.overrideBack', step !== null);
   },
+  setStatusBar: (background, style) => void call('screens.setStatusBar', background, style),
 };
