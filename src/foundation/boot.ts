@@ -1,9 +1,42 @@
 // The steps every screen runs when its page loads, before the screen itself mounts.
-import { device } from '@/container/api';
+import { device, webStore } from '@/container/api';
 import { onNetChange } from './net';
+// the profile and the endpoint catalogue are set up when their modules load
+import './env';
+import './catalogue';
+
+function readPermissions(): string {
+  return webStore.getItem('$baseLoginUserTypeCode') ?? '';
+}
+
+/**
+ * The permission string as it stood when this page loaded (written by home after each
+ * menu reply); a right is granted when its code occurs in it. A page loaded before home
+ * stored it keeps the empty text.
+ */
+export let baseLoginUserTypeCode = readPermissions();
+
+export const viewportContent =
+  'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover';
+
+/** Fixes the page to the device width at scale 1, without zooming, under the display's cut-outs. */
+function fixViewport(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'viewport';
+    document.head.append(meta);
+  }
+  if (meta.content !== viewportContent) meta.content = viewportContent;
+}
+
+let stopNetWatch: (() => void) | null = null;
 
 export function pageLoad(): void {
-  device.onNetChange(() => void onNetChange());
+  baseLoginUserTypeCode = readPermissions();
+  fixViewport();
+  // the container answers from the first call on; one handler per page however often this runs
+  stopNetWatch ??= device.onNetChange(() => void onNetChange());
   // the address without its query: ids and tokens travel there
-  console.log(location.origin + location.pathname);
+  console.error('当前页面地址是:' + location.origin + location.pathname);
 }
