@@ -38,6 +38,10 @@ export interface OpenAppOptions {
   /** Stand-in faults set before the app starts. */
   faults?: Fault[];
   viewport?: { width: number; height: number };
+  /** The phone's operating system the host plays; Android unless given. */
+  os?: 'Android' | 'iOS';
+  /** Installs the controllable clock (`page.clock`) in every page before the app loads. */
+  clock?: boolean;
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
@@ -93,7 +97,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     },
   };
   if (options.faults) await handle.faults(options.faults);
-  await page.goto(appUrl);
+  if (options.clock) await context.clock.install();
+  await page.goto(options.os === 'iOS' ? `${appUrl}?os=iOS` : appUrl);
   await page.waitForFunction(() => '__vcTest' in window);
   return handle;
 }

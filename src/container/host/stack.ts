@@ -33,6 +33,7 @@ let runtimeInfo: RuntimeInfo;
 let knownScreens: Set<string>;
 let appBase: URL;
 let uidSeq = 0;
+let childFront = 0;
 const entries: Entry[] = [];
 const layers: Entry[] = [];
 const timings: { address: string; ms: number }[] = [];
@@ -144,10 +145,8 @@ function setVisible(e: Entry, visible: boolean): void {
   e.visible = visible;
   if (e.parent) {
     e.frame.style.visibility = visible ? 'visible' : 'hidden';
-    if (visible) {
-      // the shown child goes in front of its siblings
-      e.parent.layer?.appendChild(e.frame);
-    }
+    // the shown child goes in front of its siblings; moving an iframe in the DOM would reload it
+    if (visible) e.frame.style.zIndex = String(++childFront);
   } else if (e.layer) {
     e.layer.style.display = visible ? '' : 'none';
   }

@@ -1,0 +1,133 @@
+// The home menu: from the employee back-end's entries to the tile grid and the
+// permission string, which links may open a screen, and which scanned codes are
+// training codes.
+
+export interface menuChild {
+  href?: string;
+  name?: string;
+  icon?: string;
+  remark?: string;
+}
+
+export interface menuEntry {
+  name?: string;
+  href?: string;
+  icon?: string;
+  show?: boolean;
+  children?: menuChild[];
+  param?: string;
+  /** Added by home: the tile picture and the colour class of its round background. */
+  iconUrl?: string;
+  iconClass?: string;
+}
+
+/** Entries with these names take one place each, in this order, ahead of every other tile. */
+export const slotNames = ['业务员报备', '服务单', '第三方推荐', '数据填报', '审批', '数据看板', '交流平台', '知识库'];
+
+const iconDir = '../images/vt-icons/';
+
+/** The tile home adds after every menu with entries. */
+export const toolsTile: menuEntry = withIcon({ name: '小工具', href: 'wechat/entrance', icon: 'vt-jd.png', show: true, children: [] });
+/** The tile of the specialist sub-app, added when that back-end grants a mobile menu. */
+export const rolkTile: menuEntry = withIcon({ name: 'ROLK', href: '../rolkApp/home', icon: 'vt-jd.png', show: true, children: [] });
+
+function withIcon(e: menuEntry, dir = iconDir): menuEntry {
+  const icon = typeof e.icon === 'string' ? e.icon : '';
+  return { ...e, iconUrl: icon ? dir + icon : '', iconClass: icon.replace(/\.png$/, '') };
+}
+
+/** A child's picture in the second-level menu, which lies one folder deeper. */
+export function childIcon(c: menuChild): { iconUrl: string; iconClass: string } {
+  const icon = typeof c.icon === 'string' ? c.icon : '';
+  return { iconUrl: icon ? '../' + iconDir + icon : '', iconClass: icon.replace(/\.png$/, '') };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The grid and the permission string of one menu reply's entries. Every child `href` of
+ * every entry but "ROLK" counts towards the string, also those of hidden entries; only
+ * shown entries become tiles.
+ */
+export function buildMenu(entries: unknown[]): { tiles: menuEntry[]; permission: string } {
+  let permission = '';
+  const kept: menuEntry[] = [];
+  for (const raw of entries) {
+    if (!isRecord(raw)) continue;
+    const e = raw as menuEntry;
+    if (e.name === 'ROLK') continue;
+    for (const c of Array.isArray(e.children) ? e.children : []) {
+      if (isRecord(c) && typeof c.href === 'string' && c.href) permission += c.href + '|';
+    }
+    if (e.show === true) kept.push(withIcon(e));
+  }
+  const slots = new Map<string, menuEntry>();
+  const rest: menuEntry[] = [];
+  for (const e of kept) {
+    if (typeof e.name === 'string' && slotNames.includes(e.name)) slots.set(e.name, e);
+    else rest.push(e);
+  }
+  const tiles = slotNames.flatMap((n) => (slots.has(n) ? [slots.get(n)!] : []));
+  return { tiles: [...tiles, ...rest], permission };
+}
+
+/** A right is granted when its code occurs anywhere in the permission string. */
+export function granted(permission: string, code: string): boolean {
+  return permission.includes(code);
+}
+
+/**
+ * Whether a link from the back-end names a screen inside the app: a relative path (an
+ * optional query after it) that does not climb above the app's root from a screen
+ * `depth` folders below it. Addresses with a scheme, a host, an absolute path, escapes
+ * or backslashes never open.
+ */
+export function isInAppPath(href: unknown, depth: number): href is string {
+  if (typeof href !== 'string') return false;
+  const path = href.split(/[?#]/)[0];
+  if (!path || /[:\\%]/.test(path) || path.startsWith('/') || /^\s|\s$/.test(href)) return false;
+  const segments = path.split('/');
+  const last = segments[segments.length - 1];
+  if (last === '.' || last === '..') return false;
+  let level = depth;
+  for (const s of segments) {
+    if (s === '') return false;
+    if (s === '..') level -= 1;
+    else if (s !== '.') level += 1;
+    if (level < 0) return false;
+  }
+  return true;
+}
+
+/** A tile's link opens nothing when it is empty, absent or "#". */
+export function opensNothing(href: unknown): boolean {
+  return typeof href !== 'string' || href === '' || href === '#';
+}
+
+/**
+ * The scanned text of a training code: the result as scanned (read as JSON text when it
+ * holds a double quote) must be an address under the training module, `KQSurl` followed
+ * by "training/". Null for any other result.
+ */
+export function trainingAddress(result: unknown, kqsUrl: string): string | null {
+  let text: unknown = result;
+  if (typeof text === 'string' && text.includes('"')) {
+    try {
+      text = JSON.parse(text);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof text !== 'string' || !kqsUrl) return null;
+  const prefix = kqsUrl + 'training/';
+  if (!text.startsWith(prefix)) return null;
+  try {
+    const u = new URL(text);
+    const base = new URL(prefix);
+    return u.origin === base.origin && u.pathname.startsWith(base.pathname) ? text : null;
+  } catch {
+    return null;
+  }
+}
