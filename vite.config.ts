@@ -13,7 +13,8 @@ const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/loca
 const withTestScreens = process.env.APP_TEST_SCREENS === '1';
 const screenRoots = [{ dir: path.join(here, 'src/app') }];
 if (withTestScreens) screenRoots.push({ dir: path.join(here, 'e2e/screens') });
-const pagesDir = path.join(here, '.pages');
+// Generated pages go where the caller says, so that several builds can run at once.
+const pagesDir = path.resolve(here, process.env.APP_PAGES_DIR || '.pages');
 const outDir = path.resolve(here, process.env.APP_OUT_DIR || 'dist');
 
 function appModules(screenList: string[]): Plugin {

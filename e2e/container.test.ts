@@ -26,8 +26,7 @@ async function screenIds(): Promise<string[]> {
 describe('launch and runtime', () => {
   it('opens the launch screen of the manifest and hands the installed version to screens', async () => {
     app = await openApp();
-    const launch = await (await app.view('login').elementHandle())!.contentFrame();
-    await expect.poll(() => launch!.locator('body').textContent()).toContain('页面尚未构建');
+    await expect.poll(screenIds).toEqual(['login']);
     const a = await probe('A');
     expect(await a.evaluate(() => [window.probe.runtime.version(), window.probe.runtime.versionCode()])).toEqual(['1.3.76', '83']);
   });
@@ -227,9 +226,11 @@ describe('dialogs, stores and network', () => {
     await app.page.evaluate(() => (window as any).__vcTest.setNetwork('wifi'));
     await app.page.evaluate(() => (window as any).__vcTest.setNetwork('4g'));
     await app.page.evaluate(() => (window as any).__vcTest.setNetwork('none'));
-    await expect.poll(() => app.toast().textContent()).toBe('世界上最遥远的距离就是没网,请检查你的网络设置');
-    expect(await a.evaluate(() => (window as any).toasts)).toEqual(['世界上最遥远的距离就是没网,请检查你的网络设置']);
+    const offline = '世界上最遥远的距离就是没网,请检查你的网络设置';
+    await expect.poll(() => a.evaluate(() => (window as any).toasts)).toEqual([offline]);
     await app.page.evaluate(() => (window as any).__vcTest.setNetwork('3g'));
-    await expect.poll(() => app.toast().textContent()).toBe('检测到当前网络为2G/3G网,建议切换为4G或无线,否则有可能影响使用');
+    await expect
+      .poll(() => a.evaluate(() => (window as any).toasts))
+      .toEqual([offline, '检测到当前网络为2G/3G网,建议切换为4G或无线,否则有可能影响使用']);
   });
 });

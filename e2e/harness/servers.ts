@@ -55,7 +55,7 @@ export function buildForTests(work: string): string {
   const settingsFile = path.join(work, 'settings.json');
   fs.writeFileSync(settingsFile, settingsFor(placeholder));
   const outDir = path.join(work, 'dist');
-  const env = { ...process.env, APP_SETTINGS: settingsFile, APP_OUT_DIR: outDir, APP_TEST_SCREENS: '1' };
+  const env = { ...process.env, APP_SETTINGS: settingsFile, APP_OUT_DIR: outDir, APP_PAGES_DIR: path.join(work, 'pages'), APP_TEST_SCREENS: '1' };
   execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
     env,

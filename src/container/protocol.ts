@@ -61,4 +61,10 @@ export const containerEvents = {
   hide: 'container:hide',
   pushClick: 'container:push-click',
   pushReceive: 'container:push-receive',
+  /** A piece of recognised speech for the screen that listens: {session, text}. */
+  speechText: 'container:speech-text',
+  /** The app came back to the foreground. */
+  resume: 'container:resume',
+  /** Progress of a download the screen started: {id, received, total}. */
+  downloadProgress: 'container:download-progress',
 } as const;

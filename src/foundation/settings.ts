@@ -27,6 +27,16 @@ export interface ProfileSettings {
   KQSurl: string;
 }
 
+export interface MapServiceSettings {
+  /** Tile address with {z}, {x}, {y}: 256 px Web-Mercator tiles. */
+  tileUrl: string;
+  searchUrl: string;
+  geocodeUrl: string;
+  routeUrl: string;
+  /** The system the tiles are drawn in; the service's own points are BD09. */
+  tileCoordType: 'WGS84' | 'GCJ02';
+}
+
 export interface InstallationSettings {
   environment: EnvironmentName;
   isExtranet: boolean;
@@ -40,6 +50,12 @@ export interface InstallationSettings {
   mapKey: string;
   oss: { region: string; endpoint: string; accessKeyId: string; accessKeySecret: string };
   outsideOrigins: string[];
+  /** Origin that hot-update packages must come from (https; plain http only on a loopback address). */
+  updateOrigin?: string;
+  /** Public key (SPKI, base64) of ECDSA P-256 package signatures; empty: packages are not signed. */
+  updatePublicKey?: string;
+  /** The map service: tiles, local search, reverse geocoding and driving routes. */
+  map?: MapServiceSettings;
 }
 
 export const settings: InstallationSettings = raw as InstallationSettings;

@@ -1,9 +1,12 @@
 import { call, identity, on } from '../bridge/channel';
 import { containerEvents } from '../protocol';
-import type { DeviceApi, NetworkType } from './definitions';
+import type { DeviceApi, DeviceInfo, NetworkType } from './definitions';
 
 export const device: DeviceApi = {
   os: () => identity().runtime.os,
   networkType: () => call<NetworkType>('device.networkType'),
   onNetChange: (handler) => on(containerEvents.netChange, (detail) => handler(detail as NetworkType)),
+  info: () => call<DeviceInfo>('device.info'),
+  lockOrientation: (orientation) => void call('device.lockOrientation', orientation),
+  unlockOrientation: () => void call('device.unlockOrientation'),
 };

@@ -9,6 +9,10 @@ import { initNetwork, setNetwork } from './network';
 import * as push from './push';
 import { methods, type Caller } from './methods';
 import { back, open } from './methods/screens';
+import { dialledAddresses } from './methods/phone';
+import * as lifecycle from './lifecycle';
+import { initUpdates } from './updates';
+import { orientationLock } from './device';
 import './host.css';
 
 interface Manifest {
@@ -59,6 +63,13 @@ function testSeam(): void {
       push: push.deliver,
       notifications: push.notificationTexts,
       badge: push.getBadge,
+      setBadge: push.setBadge,
+      notify: (content: string) => push.createMessage(content, '', {}),
+      resume: lifecycle.resume,
+      closed: lifecycle.isClosed,
+      browserOpened: lifecycle.browserOpened,
+      orientation: orientationLock,
+      dialled: dialledAddresses,
       open: (id: string, url: string, extras: Record<string, unknown> = {}) => open(null, id, url, extras, {}, true),
     },
   });
@@ -72,6 +83,8 @@ async function boot(): Promise<void> {
   root.appendChild(stage);
   dialogs.initDialogs(root);
   push.initPush(root);
+  lifecycle.initLifecycle(root);
+  initUpdates();
   const manifest = (await (await fetch('manifest.json')).json()) as Manifest;
   const runtime: RuntimeInfo = {
     version: manifest.version.name,

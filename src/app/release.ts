@@ -1,0 +1,31 @@
+// Release records of the update channel, read by the login screen (guide, update notes)
+// and the version screen.
+import DOMPurify from 'dompurify';
+import { FindNewRelease } from '@/foundation/catalogue';
+import { IMGURL } from '@/foundation/env';
+import { request } from '@/foundation/http';
+import { isStatusOk, type statusReply } from '@/foundation/request';
+
+export interface ReleaseRecord {
+  /** Release notes as markup. */
+  content?: string;
+  /** Guide images: `path` is the object name. */
+  attachments?: { path?: string }[];
+}
+
+/** The release record of a version; null on any failure (callers keep their defaults). */
+export async function findRelease(version: string): Promise<ReleaseRecord | null> {
+  const r = await request<statusReply<ReleaseRecord>>(FindNewRelease, { fields: { version } });
+  if (!r.ok || !isStatusOk(r.data) || !r.data.data || typeof r.data.data !== 'object') return null;
+  return r.data.data;
+}
+
+/** Release notes as safe markup: no script, style, event attributes or script addresses. */
+export function releaseNotesHtml(content: string): string {
+  return DOMPurify.sanitize(content, { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style'] });
+}
+
+/** The address of a stored image, read without a style suffix; every step of the name encoded. */
+export function storedImageUrl(path: string): string {
+  return IMGURL + path.split('/').map(encodeURIComponent).join('/');
+}

@@ -1,0 +1,7 @@
+import { call } from '../bridge/channel';
+import type { PhoneApi } from './definitions';
+
+export const phone: PhoneApi = {
+  dial: (number, confirm) => call<boolean>('phone.dial', String(number ?? ''), confirm !== false),
+  sms: (number, body) => call<boolean>('phone.sms', String(number ?? ''), body ?? ''),
+};

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { employeeRowText, groupByInitial, type employeeVo } from './chooser';
+
+const row = (employeeName: string, initial: unknown, more: Partial<employeeVo> = {}): employeeVo =>
+  ({ employeeId: employeeName, employeeName, initial, ...more }) as employeeVo;
+
+describe('groupByInitial', () => {
+  it('files rows in reply order under A to Z, then "#" for anything else, and leaves out empty letters', () => {
+    const rows = [
+      row('赵', 'Z'), row('安', 'A'), row('小写', 'a'), row('空', ''), row('数字', '7'),
+      row('艾', 'A'), row('无', undefined), row('井', '#'), row('双', 'AB'),
+    ];
+    expect(groupByInitial(rows).map((g) => [g.letter, g.rows.map((r) => r.employeeName)])).toEqual([
+      ['A', ['安', '艾']],
+      ['Z', ['赵']],
+      ['#', ['小写', '空', '数字', '无', '井', '双']],
+    ]);
+  });
+
+  it('gives no group for an empty reply', () => {
+    expect(groupByInitial([])).toEqual([]);
+  });
+});
+
+describe('employeeRowText', () => {
+  it.each([
+    [{ shopName: '旗舰店', positionName: '导购' }, '李 - 旗舰店 - 导购'],
+    [{ shopName: '', departmentName: '设计部', positionName: '设计师' }, '李 - 设计部 - 设计师'],
+    [{}, '李 - 未知门店 - 未知职位'],
+    [{ leaved: true, shopName: '旗舰店' }, '李(离职) - 旗舰店 - 未知职位'],
+  ])('%j reads %s', (more, text) => {
+    expect(employeeRowText(row('李', 'L', more as Partial<employeeVo>))).toBe(text);
+  });
+});
