@@ -27,8 +27,8 @@ export interface AppHandle {
 
 let browser: Browser | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await launchChromium();
+async function sharedBrowser(args?: string[]): Promise<Browser> {
+  browser ??= await launchChromium(args);
   return browser;
 }
 
@@ -42,6 +42,11 @@ export interface OpenAppOptions {
   os?: 'Android' | 'iOS';
   /** Installs the controllable clock (`page.clock`) in every page before the app loads. */
   clock?: boolean;
+  /**
+   * Extra Chromium flags for the browser of this test file (a video file for the fake
+   * camera); the flags of the file's first opening hold for the whole file.
+   */
+  args?: string[];
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
@@ -51,7 +56,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const appUrl = urls[slot];
   const standinUrl = inject('standinUrls')[slot];
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST' });
-  const b = await sharedBrowser();
+  const b = await sharedBrowser(options.args);
   const context = await b.newContext({ viewport: options.viewport ?? { width: 360, height: 800 }, locale: 'zh-CN' });
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));

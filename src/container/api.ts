@@ -16,4 +16,11 @@ export { transfer } from './transfer';
 export type { TransferApi, DownloadOptions, DownloadResult } from './transfer';
 export { phone } from './phone';
 export type { PhoneApi } from './phone';
+export { media, player, scanner, codeTypes } from './media';
+export type {
+  MediaApi, AudioPlayer, ScannerApi, CameraScanner, ScanHit, CaptureResult, PickResult, RecordResult,
+  MediaDownloadResult, MediaFailure, PlayResult, CodeType,
+} from './media';
+export { speech } from './speech';
+export type { SpeechApi, SpeechOptions, SpeechResult } from './speech';
 export { inContainer } from './bridge/channel';

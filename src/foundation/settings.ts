@@ -47,6 +47,8 @@ export interface InstallationSettings {
   supportGroups: string[];
   headOfficeOrgNo: string;
   headOfficeQvrsOrgNo: string;
+  /** Organisation number of the branch market (compared upper-cased); its factory order types carry "bm". */
+  branchMarketOrgNo?: string;
   mapKey: string;
   oss: { region: string; endpoint: string; accessKeyId: string; accessKeySecret: string };
   outsideOrigins: string[];

@@ -8,6 +8,7 @@ import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
 import { fields } from '../fields.ts';
 import { sessionDataOf, type StandinState, type StandinUser } from '../state.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
+import { customerDictionaryExtras } from '../fixtures/customers.ts';
 import {
   buildPackage, currentVersions, guideImage, releases, type PackageSpec,
 } from '../fixtures/versions.ts';
@@ -96,7 +97,7 @@ function mainTokenOf(state: StandinState, user: StandinUser): string {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.get('/98/api/basedata/findDic', async () => statusOk(structuredClone(dictionary)));
+  app.get('/98/api/basedata/findDic', async () => statusOk(structuredClone([...dictionary, ...customerDictionaryExtras])));
 
   app.post('/sso/v1/tickets', async (req) => {
     const f = fields(req);

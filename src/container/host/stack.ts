@@ -185,6 +185,9 @@ export function hide(e: Entry): void {
 
 export function close(e: Entry): void {
   for (const c of [...e.children]) close(c);
+  // a closing view slides out for a moment; it no longer answers to its id meanwhile
+  delete e.frame.dataset.screenId;
+  e.frame.dataset.closed = '';
   const i = entries.indexOf(e);
   if (i >= 0) entries.splice(i, 1);
   const j = layers.indexOf(e);

@@ -1,0 +1,128 @@
+// Today's follow-ups: the older template screen with its pull-down and pull-up list,
+// driven with the mouse as a finger drags the list.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { closeBrowser, openApp, type AppHandle } from './harness/app';
+import { screenIds, sessionRecords, standinSession } from './harness/session';
+
+let app: AppHandle;
+afterEach(async () => app?.close());
+afterAll(closeBrowser);
+
+const screenId = 'vantorApp/Salesman/TrackingToday';
+
+async function openToday(rights = 'app/TrackingToday_list|'): Promise<Frame> {
+  app = await openApp();
+  const records = sessionRecords(await standinSession(app, 'daogou'));
+  await app.page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, { ...records, $baseLoginUserTypeCode: rights });
+  await app.page.evaluate((id) => window.__vcTest.open(id, id, {}), screenId);
+  const f = await app.screen(screenId);
+  await expect.poll(() => app.waiting().count()).toBe(0);
+  // the screen has slid in: gestures land where the list is
+  await expect.poll(async () => (await app.view(screenId).boundingBox())?.x).toBe(0);
+  return f;
+}
+
+const names = (f: Frame) => f.locator('.tt-row .tt-name').allInnerTexts();
+const footer = (f: Frame) => f.locator('#pullUp .pullUpLabel').innerText();
+const pages = async () => (await app.requests('followup/findFollowup')).map((r) => r.query.pageno);
+
+/** Drags the list by dy px (negative: up) as a finger would, starting mid-list. */
+async function drag(f: Frame, dy: number): Promise<void> {
+  const box = (await f.locator('#wrapper').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(x, y + dy, { steps: 12 });
+  await app.page.mouse.up();
+}
+
+/** Scrolls to the end of the rows and pulls up past it. */
+async function pullUp(f: Frame): Promise<void> {
+  const box = (await f.locator('#wrapper').boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.wheel(0, 20000);
+  await drag(f, -240);
+}
+
+describe("today's follow-ups", () => {
+  it('loads page 1 once, then pages on with pull-ups until an empty page ends the list, and reloads on a pull-down', async () => {
+    const f = await openToday();
+    await expect.poll(() => names(f)).toHaveLength(10);
+    const first = (await app.requests('followup/findFollowup'))[0];
+    expect(first.method).toBe('GET');
+    expect(first.query).toEqual({
+      token: expect.stringMatching(/.+/), time: expect.stringMatching(/^\d{13}$/), rowsize: '10', pageno: '1', systemSource: 'app',
+    });
+    expect(await f.locator('.temp-title').innerText()).toBe('今日待跟进服务单');
+    expect(await f.locator('.tt-heading').innerText()).toBe('今日待跟进服务单');
+    // the third customer has no phone
+    expect(await f.locator('.tt-row').nth(2).locator('.tt-tel').innerText()).toBe('暂无电话');
+    expect(await footer(f)).toBe('上拉加载更多');
+
+    await pullUp(f);
+    await expect.poll(() => names(f)).toHaveLength(20);
+    await pullUp(f);
+    // a short page does not end the list
+    await expect.poll(() => names(f)).toHaveLength(23);
+    expect(await footer(f)).toBe('上拉加载更多');
+    await pullUp(f);
+    await expect.poll(() => footer(f)).toBe('没有更多数据');
+    expect(await pages()).toEqual(['1', '2', '3', '4']);
+    // an ended list no longer pulls up
+    await pullUp(f);
+    expect(await f.locator('#pullUp').getAttribute('class')).toBe('end');
+    expect(await pages()).toEqual(['1', '2', '3', '4']);
+
+    await app.page.mouse.wheel(0, -20000);
+    await drag(f, 200);
+    await expect.poll(pages).toEqual(['1', '2', '3', '4', '1']);
+    await expect.poll(() => names(f)).toHaveLength(10);
+    expect(await footer(f)).toBe('上拉加载更多');
+    expect(await f.locator('#pullDown .pullDownLabel').innerText()).toBe('下拉刷新');
+  });
+
+  it('opens the service-order detail of a tapped row and alerts for a row without an order', async () => {
+    const f = await openToday();
+    await expect.poll(() => names(f)).toHaveLength(10);
+    await f.locator('.tt-row').nth(1).locator('.tt-row-main').click();
+    await expect.poll(() => app.dialog().innerText()).toContain('该客户暂无服务单，无法查看信息！');
+    await app.dialog().getByRole('button', { name: '确定' }).click();
+    await f.locator('.tt-row').first().locator('.tt-row-main').click();
+    await expect.poll(() => screenIds(app)).toContain('../serviceOrder/serviceOrdersDetail?id=61001');
+  });
+
+  it('asks a failed page again on the next pull-up and keeps the rows shown', async () => {
+    const f = await openToday();
+    await expect.poll(() => names(f)).toHaveLength(10);
+    await app.faults([{ match: 'followup/findFollowup', kind: 'status', status: 502, times: 1 }]);
+    await pullUp(f);
+    await expect.poll(() => app.toast().innerText()).toContain('连接超时！');
+    expect(await names(f)).toHaveLength(10);
+    await pullUp(f);
+    await expect.poll(() => names(f)).toHaveLength(20);
+    expect(await pages()).toEqual(['1', '2', '2']);
+  });
+
+  it('shows no rows without the list right, yet pages on until the back-end has no more', async () => {
+    const f = await openToday('app/other|');
+    await expect.poll(pages).toEqual(['1']);
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    expect(await names(f)).toEqual([]);
+    await pullUp(f);
+    await expect.poll(pages).toEqual(['1', '2']);
+  });
+
+  it('empties the list on a refused reload and says why', async () => {
+    const f = await openToday();
+    await expect.poll(() => names(f)).toHaveLength(10);
+    await app.faults([{ match: 'followup/findFollowup', kind: 'reply', body: { status: 500, message: '<b>服务繁忙</b>', data: null }, times: 1 }]);
+    await drag(f, 200);
+    await expect.poll(pages).toEqual(['1', '1']);
+    await expect.poll(() => app.toast().innerText()).toContain('<b>服务繁忙</b>！');
+    expect(await names(f)).toEqual([]);
+  });
+});

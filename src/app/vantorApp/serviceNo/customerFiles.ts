@@ -1,0 +1,141 @@
+// What the customer-file screens of this folder share: the records they read and send,
+// the addresses they build themselves (the operations that are no catalogue entry),
+// the attachment texts of a save and the day arithmetic of their date pickers.
+import { ref, type Ref } from 'vue';
+import { anaApp, url91 } from '@/foundation/env';
+import type { attachmentVo } from '@/foundation/img-upload/attachments';
+import { readSessionUser, type SessionUserData } from '@/app/login';
+
+export type { attachmentVo };
+
+/** A service order of a customer file, as far as these screens read it. */
+export interface serviceOrderVo {
+  id: string;
+  brand?: string;
+  brandName?: string;
+  category?: string;
+  categoryName?: string;
+  contractSignDt?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** A follow-up of a customer file as the back-end gives it (dates as text). */
+export interface followupVo {
+  id?: string;
+  createDt?: string;
+  followupModeName?: string;
+  arriveDt?: string;
+  leaveDt?: string;
+  nextFollowupDt?: string;
+  record?: string;
+  pictureAttachments?: attachmentVo[];
+  audioAttachments?: attachmentVo[];
+  [field: string]: unknown;
+}
+
+/** The customer file as `services/getFullServiceNo` answers it. */
+export interface serviceNoFullVo {
+  id?: string;
+  serviceNo?: string;
+  creatorId?: string;
+  customerName?: string;
+  customerTel?: string;
+  customerRegion?: string;
+  customerAddress?: string;
+  interestCategory?: string;
+  serviceOrderVos?: serviceOrderVo[];
+  followups?: followupVo[];
+  [field: string]: unknown;
+}
+
+export const customerVerifyUrl = url91 ? url91 + 'services/customerVerify' + anaApp : '';
+// this operation is mapped without the client marker
+export const getRegistrarByTelUrl = url91 ? url91 + 'services/getRegistrarByTel' : '';
+export const fastSaveFullServiceNoUrl = url91 ? url91 + 'services/fastSaveFullServiceNo' + anaApp : '';
+export const getActivityUrl = url91 ? url91 + 'serviceRegister/getActivity' + anaApp : '';
+export const followupSaveUrl = url91 ? url91 + 'followup/save' + anaApp : '';
+export const findThirdRefererByTelUrl = url91 ? url91 + 'thirdReferer/findThirdRefererByTel' + anaApp : '';
+export const findAppCustomerUrl = url91 ? url91 + 'services/findAppCustomer' + anaApp : '';
+
+/** The user of the stored session record; an empty record without one. */
+export function sessionData(): Partial<SessionUserData> {
+  const data = readSessionUser()?.data;
+  return data && typeof data === 'object' ? data : {};
+}
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+/**
+ * The attachment text of a save: for each entry its JSON text with `url` (its path)
+ * and `type` (its suffix) added, each followed by "|"; "" for none.
+ */
+export function attachmentJson(list: readonly attachmentVo[] | null | undefined): string {
+  return (list ?? []).map((a) => JSON.stringify({ ...a, url: a.path, type: a.suffix }) + '|').join('');
+}
+
+/** ms of local midnight of the day of a date. */
+export function localMidnight(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** Takes the focus off the text boxes, so the keyboard closes before a chooser opens. */
+export function blurInputs(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+
+/** One labelled line of a picker row. */
+export interface PickerLine {
+  label: string;
+  value: string;
+}
+
+/** What a form reads from its photo strip and voice list when it saves. */
+export interface AttachmentPart {
+  getDeletedFileIds(): unknown[];
+  isUploading(): boolean;
+}
+
+export interface UploadWait {
+  /** Bound by `ref` to the photo strip and the voice list. */
+  pictureStrip: Ref<AttachmentPart | null>;
+  voiceList: Ref<AttachmentPart | null>;
+  /** For both components' `upload-end`. */
+  onUploadEnd(): void;
+  anyUploading(): boolean;
+  /** Resolves once no photo or voice note of the screen waits or uploads. */
+  uploadsDone(): Promise<void>;
+  /** The ids of stored files removed on the screen: the photos' first. */
+  deletedIds(): string[];
+}
+
+/** A form saves only what has arrived in storage: it waits for its running uploads. */
+export function useUploadWait(): UploadWait {
+  const pictureStrip = ref<AttachmentPart | null>(null);
+  const voiceList = ref<AttachmentPart | null>(null);
+  let waiting: (() => void)[] = [];
+  const anyUploading = () => !!(pictureStrip.value?.isUploading() || voiceList.value?.isUploading());
+  return {
+    pictureStrip,
+    voiceList,
+    anyUploading,
+    onUploadEnd() {
+      if (anyUploading()) return;
+      const done = waiting;
+      waiting = [];
+      for (const f of done) f();
+    },
+    uploadsDone() {
+      if (!anyUploading()) return Promise.resolve();
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+    deletedIds() {
+      return [...(pictureStrip.value?.getDeletedFileIds() ?? []), ...(voiceList.value?.getDeletedFileIds() ?? [])]
+        .map(text)
+        .filter(Boolean);
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export * from './definitions';
+export { media, player } from './web';
+export { scanner } from './scanner';

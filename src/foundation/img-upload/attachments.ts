@@ -1,0 +1,251 @@
+// What the photo and voice components share: the attachment record, its field names, the
+// lists a component keeps beside the screen's bound list, the upload of one file with its
+// events, deleting, and the later upload of the entries kept offline.
+import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { dialogs } from '@/container/api';
+import { objDeepCopy } from '../objects';
+import { creatName } from './creatName';
+import { ossUpload, uploadErrorPayload, clockText, isClockRefusal } from './oss';
+
+/** One attached file as screens hold it and back-ends return it; further fields are kept untouched. */
+export interface attachmentVo {
+  id?: string | number;
+  name?: string;
+  suffix?: string;
+  size?: number;
+  path?: string;
+  checked?: boolean | string | number;
+  [field: string]: unknown;
+}
+
+export type FieldName = 'id' | 'name' | 'suffix' | 'size' | 'path' | 'checked';
+export type ListKeys = Partial<Record<FieldName, string>>;
+export type FieldKeys = Record<FieldName, string>;
+
+export function fieldKeys(listKeys: ListKeys | null | undefined): FieldKeys {
+  return { id: 'id', name: 'name', suffix: 'suffix', size: 'size', path: 'path', checked: 'checked', ...(listKeys ?? {}) };
+}
+
+export type TileStatus = 'padding' | 'loading' | 'success' | 'exception';
+
+/** A file added on this screen: a tile of the photo strip, a row of the voice list. */
+export interface Tile {
+  name: string;
+  /** The local file address. */
+  localUrl: string;
+  status: TileStatus;
+  checked: boolean;
+  /** The object name once uploaded; in offline mode the local address. */
+  path?: string;
+  /** Identity of the tile in the strip. */
+  key: number;
+}
+
+export function isLocalPath(path: unknown): path is string {
+  return typeof path === 'string' && path.includes('file://');
+}
+
+export type AttachmentEvent =
+  | 'upload-start' | 'upload-success' | 'input' | 'upload-error' | 'upload-end' | 'delete-success' | 'update:value';
+
+export interface AttachmentOptions {
+  value: () => attachmentVo[] | null | undefined;
+  listKeys: () => ListKeys | null | undefined;
+  maxLength: () => number;
+  dir: () => string;
+  isCheckOpen: () => boolean;
+  emit: (event: AttachmentEvent, ...args: unknown[]) => void;
+}
+
+let tileSeq = 0;
+
+export function useAttachments(o: AttachmentOptions) {
+  const keys = () => fieldKeys(o.listKeys());
+  /** The screen's bound list itself, changed in place. */
+  const list: ShallowRef<attachmentVo[]> = shallowRef(reactive(o.value() ?? []));
+  /** The stored tiles: a copy of the bound list as taken at the last reset. */
+  const fileList = reactive<attachmentVo[]>([]);
+  const tmpList = reactive<Tile[]>([]);
+  let deletedFileList: attachmentVo[] = [];
+  /** Local entries whose later upload failed: they stay in the list, marked. */
+  const failedLocal = reactive(new Set<string>());
+
+  const field = (e: attachmentVo | null | undefined, name: FieldName): unknown => (e ? e[keys()[name]] : undefined);
+
+  function count(): number {
+    return fileList.length + tmpList.length;
+  }
+
+  function isSaturated(): boolean {
+    const max = o.maxLength();
+    return max !== 0 && count() >= max;
+  }
+
+  function isBusy(): boolean {
+    return tmpList.some((t) => t.status === 'padding' || t.status === 'loading');
+  }
+
+  /** `upload-end` once no file of this screen waits or uploads. */
+  function endIfIdle(): void {
+    if (!isBusy()) o.emit('upload-end');
+  }
+
+  function emitList(): void {
+    o.emit('input', list.value);
+    o.emit('update:value', list.value);
+  }
+
+  function reset(treatTicks: boolean): void {
+    const bound = reactive(o.value() ?? []);
+    if (treatTicks && o.isCheckOpen()) {
+      const k = keys().checked;
+      for (const e of bound) if (e[k] === undefined || e[k] === null || e[k] === '0') e[k] = false;
+    }
+    list.value = bound;
+    fileList.splice(0, fileList.length, ...(objDeepCopy(bound) as attachmentVo[]));
+    tmpList.splice(0);
+    deletedFileList = [];
+    failedLocal.clear();
+  }
+
+  /** Appends a tile for a local address; the reactive tile comes back. */
+  function addTile(name: string, local: string): Tile {
+    tmpList.push({ name, localUrl: local, status: 'padding', checked: false, key: ++tileSeq });
+    return tmpList[tmpList.length - 1];
+  }
+
+  function admitted(entry: attachmentVo, tile: Tile, path: string): void {
+    // a tile deleted while its upload ran stays out of the list
+    if (!tmpList.includes(tile)) {
+      endIfIdle();
+      return;
+    }
+    list.value.push(entry);
+    tile.status = 'success';
+    tile.path = path;
+    o.emit('upload-success', entry);
+    emitList();
+    endIfIdle();
+  }
+
+  function refuse(tile: Tile, message?: string): void {
+    tile.status = 'exception';
+    if (message) dialogs.toast(message);
+    endIfIdle();
+  }
+
+  /**
+   * Uploads a prepared file under a new object name and appends its entry. Resolves
+   * whether it ended in the list.
+   */
+  async function upload(tile: Tile, file: File, nameSource: string, entryOf: (objectName: string) => attachmentVo): Promise<boolean> {
+    const objectName = creatName(o.dir(), nameSource);
+    o.emit('upload-start');
+    try {
+      await ossUpload({
+        objectName,
+        file,
+        onProgress: () => {
+          if (tile.status === 'padding') tile.status = 'loading';
+        },
+      });
+    } catch (err) {
+      tile.status = 'exception';
+      o.emit('upload-error', uploadErrorPayload(err));
+      endIfIdle();
+      // the clock refusal says what to do; other errors say only that it failed
+      dialogs.toast(isClockRefusal(err) ? '上传失败:' + clockText : '上传失败:');
+      return false;
+    }
+    admitted(entryOf(objectName), tile, objectName);
+    return true;
+  }
+
+  function removeFromList(match: (e: attachmentVo) => boolean): attachmentVo | null {
+    const i = list.value.findIndex(match);
+    if (i < 0) return null;
+    const [gone] = list.value.splice(i, 1);
+    return gone;
+  }
+
+  /** A stored entry is found by its id, else by its path; never by its name, which two files may share. */
+  function sameStored(a: attachmentVo, b: attachmentVo): boolean {
+    const id = field(a, 'id');
+    if (id !== undefined && id !== null && id !== '') return field(b, 'id') === id;
+    const path = field(a, 'path');
+    return path !== undefined && path !== null && path !== '' && field(b, 'path') === path;
+  }
+
+  function deleteStored(stored: attachmentVo): void {
+    const i = fileList.indexOf(stored);
+    if (i >= 0) fileList.splice(i, 1);
+    deletedFileList.push(objDeepCopy(stored) as attachmentVo);
+    const p = field(stored, 'path');
+    if (typeof p === 'string') failedLocal.delete(p);
+    const gone = removeFromList((e) => sameStored(stored, e));
+    o.emit('delete-success', gone ? objDeepCopy(gone) : {});
+  }
+
+  function deleteTile(tile: Tile): void {
+    const wasBusy = tile.status === 'padding' || tile.status === 'loading';
+    const i = tmpList.indexOf(tile);
+    if (i >= 0) tmpList.splice(i, 1);
+    const path = tile.path;
+    const gone = path ? removeFromList((e) => field(e, 'path') === path) : null;
+    o.emit('delete-success', gone ? objDeepCopy(gone) : {});
+    if (wasBusy) endIfIdle();
+  }
+
+  /**
+   * Uploads the entries kept offline: the bound list keeps the stored ones at once, and
+   * each local one goes through `admit` and returns as a new entry when its upload ends.
+   * One that fails goes back into the list as it was, marked, so the record keeps it.
+   */
+  function startUploadOfflineData(admit: (local: attachmentVo) => Promise<boolean>): void {
+    const pathKey = keys().path;
+    const locals = fileList.filter((e) => isLocalPath(e[pathKey]));
+    // Entries that went up since the last reset stay too, so that trying again loses none.
+    list.value = reactive(list.value.filter((e) => !isLocalPath(e[pathKey])));
+    emitList();
+    fileList.splice(0, fileList.length, ...fileList.filter((e) => !isLocalPath(e[pathKey])));
+    for (const local of locals) {
+      void admit(local).then((ok) => {
+        if (ok) return;
+        const path = local[pathKey] as string;
+        // the failed tile gives way to the entry it came from
+        const i = tmpList.findIndex((t) => t.localUrl === path && t.status === 'exception');
+        if (i >= 0) tmpList.splice(i, 1);
+        fileList.push(local);
+        list.value.push(objDeepCopy(local) as attachmentVo);
+        failedLocal.add(path);
+        emitList();
+      });
+    }
+  }
+
+  return {
+    keys,
+    list,
+    fileList,
+    tmpList,
+    failedLocal,
+    field,
+    isSaturated,
+    isBusy,
+    count,
+    reset,
+    addTile,
+    admitted,
+    refuse,
+    upload,
+    deleteStored,
+    deleteTile,
+    startUploadOfflineData,
+    endIfIdle,
+    getUploadedFile: () => list.value.filter((e) => field(e, 'id') === undefined || field(e, 'id') === null),
+    getDeletedFile: () => deletedFileList,
+    getDeletedFileIds: () => deletedFileList
+      .map((e) => field(e, 'id'))
+      .filter((id) => id !== undefined && id !== null && id !== ''),
+  };
+}

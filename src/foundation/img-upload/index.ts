@@ -1,0 +1,6 @@
+// The photo attachment component, its avatar variant and the object names they share.
+export { default as ImgUpload } from './ImgUpload.vue';
+export { default as AvatarUpload } from './AvatarUpload.vue';
+export { creatName, extensionOf, suffixOf } from './creatName';
+export { fieldKeys, isLocalPath } from './attachments';
+export type { attachmentVo, ListKeys, FieldKeys, TileStatus } from './attachments';
