@@ -1,12 +1,12 @@
 // `npm run bench`: how long a screen takes from the open call to its first render in
 // the container, on a throttled phone-sized page, against an empty page in the same run.
-//   npm run bench                 the probe screen
+//   npm run bench                 the probe, login and chooser screens
 //   npm run bench -- login home   the screens named (addresses in the app tree)
 import { startServers } from '../e2e/harness/servers.ts';
 import { launchChromium } from '../e2e/harness/chromium.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
-const screens = process.argv.slice(2).length ? process.argv.slice(2) : ['probe'];
+const screens = process.argv.slice(2).length ? process.argv.slice(2) : ['probe', 'login', 'vantorApp/myTask/chooseEmployees'];
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

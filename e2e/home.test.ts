@@ -228,8 +228,11 @@ describe('summaries', () => {
     await expect.poll(() => home.locator('.follow-ups').textContent()).toBe('3待跟进今日已跟进1');
     expect(await home.locator('.tasks').textContent()).toBe('6待办任务今日已办任务2');
     await home.locator('.follow-ups').click();
-    const customers = await app.screen('serviceNo/serviceNo');
-    await expect.poll(() => customers.locator('.least-lines li').allTextContents()).toEqual(['我的客户 · 待跟进']);
+    await app.screen('serviceNo/serviceNo');
+    // the customer tab loads the user's own customers that wait for a follow-up
+    await expect
+      .poll(async () => (await app.requests('services/find')).some((r) => r.form.queryType === 'myServiceNo' && r.form.isFollow === 'true'))
+      .toBe(true);
     await expect.poll(() => visibleIds(app)).toContain('serviceNo/serviceNo');
     await fireFromProbe('vantorApp/index', 'toggleTab', 'home');
     await expect.poll(() => visibleIds(app)).toContain('home');
@@ -247,7 +250,7 @@ describe('summaries', () => {
     await app.screen('scheme/scheme');
     await home.locator(tile).click();
     await expect.poll(() => app.toast().textContent()).toBe(toast);
-    expect(await app.screen('serviceNo/serviceNo').then((f) => f.locator('.least-lines li').count())).toBe(0);
+    expect((await app.requests('services/find')).filter((r) => r.form.isFollow === 'true')).toEqual([]);
     expect((await visibleIds(app)).filter((id) => id !== 'login' && id !== 'vantorApp/index')).toEqual(['home']);
   });
 

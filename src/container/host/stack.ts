@@ -188,6 +188,9 @@ export function close(e: Entry): void {
   // a closing view slides out for a moment; it no longer answers to its id meanwhile
   delete e.frame.dataset.screenId;
   e.frame.dataset.closed = '';
+  // closed before it rendered: its opening indicator must not stay over the screens below
+  for (const fn of e.readyWaiters.splice(0)) fn();
+  if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
   const i = entries.indexOf(e);
   if (i >= 0) entries.splice(i, 1);
   const j = layers.indexOf(e);
