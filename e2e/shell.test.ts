@@ -35,8 +35,13 @@ async function shownChildren(): Promise<string[]> {
   return (await visibleIds(app)).filter((id) => children.includes(id));
 }
 
+// The screens the messages tab opens for a notice, by its relationUrl.
+const routeTargets = ['serviceOrdersDetail', 'serviceNoInfo', 'designerAssign/detailApply', 'applyForInfo'];
+
+/** The notice screens open now, oldest first: each notice the shell handed on opened one. */
 async function messageLines(): Promise<string[]> {
-  return (await app.screen('messages/messages')).locator('.least-lines li').allTextContents();
+  const ids: string[] = await app.page.evaluate(() => window.__vcTest.screens().map((x: { id: string }) => x.id));
+  return ids.filter((id) => routeTargets.includes(id));
 }
 
 const push = (kind: 'click' | 'receive', message: unknown) =>
@@ -138,19 +143,23 @@ describe('switching tabs', () => {
 describe('push messages', () => {
   const order = { id: 'N1', title: '服务单更新', content: '您的服务单有新进度', relationUrl: 'notice_url_order', relationId: 'O1' };
   const apply = { id: 'N2', title: '审批通知', content: '有一条申请待审批', relationUrl: 'notice_url_apply', relationId: 'A1' };
+  const designer = { id: 'N3', title: '设计师分配', content: '有一条分配待审批', relationUrl: 'notice_url_designer', relationId: 'D1' };
+  const service = { id: 'N4', title: '客户更新', content: '客户资料已更新', relationUrl: 'notice_url_service', relationId: '50001' };
 
   it('refreshes home once, 1200 ms after the last message of a burst', async () => {
-    app = await openApp({ clock: true });
+    // on iOS each received message becomes a notification, which shows that the shell took it
+    app = await openApp({ clock: true, os: 'iOS' });
     await fullShell();
     await expect.poll(() => app.requests('task/loadTodayTaskStatistic')).toHaveLength(1);
     await app.page.clock.pauseAt(Date.now() + 2000);
-    const message = { title: order.title, content: order.content, payload: JSON.stringify(order) };
+    const message = { type: 'receive', content: JSON.stringify(order) };
+    const shown = () => app.page.evaluate(() => window.__vcTest.notifications().length);
     for (let i = 0; i < 3; i++) await push('receive', message);
-    await expect.poll(messageLines).toHaveLength(3);
+    await expect.poll(shown).toBe(3);
     await app.page.clock.runFor(1000);
     // a fourth message a second later postpones the refresh again
     await push('receive', message);
-    await expect.poll(messageLines).toHaveLength(4);
+    await expect.poll(shown).toBe(4);
     await app.page.clock.runFor(1199);
     expect(await app.requests('task/loadTodayTaskStatistic')).toHaveLength(1);
     await app.page.clock.runFor(1);
@@ -164,10 +173,10 @@ describe('push messages', () => {
   });
 
   it.each([
-    ['Android', { title: order.title, payload: JSON.stringify(order) }, '服务单更新 → notice_url_order'],
-    ['Android', JSON.stringify({ title: order.title, payload: JSON.stringify(order) }), '服务单更新 → notice_url_order'],
-    ['iOS', { aps: { category: JSON.stringify(apply) }, payload: JSON.stringify(order) }, '审批通知 → notice_url_apply'],
-    ['iOS', { payload: JSON.stringify(order) }, '服务单更新 → notice_url_order'],
+    ['Android', { title: order.title, payload: JSON.stringify(order) }, 'serviceOrdersDetail'],
+    ['Android', JSON.stringify({ title: order.title, payload: JSON.stringify(order) }), 'serviceOrdersDetail'],
+    ['iOS', { aps: { category: JSON.stringify(apply) }, payload: JSON.stringify(order) }, 'applyForInfo'],
+    ['iOS', { payload: JSON.stringify(order) }, 'serviceOrdersDetail'],
   ] as const)('routes a notification tap by the notice it carries (%s)', async (os, message, line) => {
     app = await openApp({ os });
     await fullShell();
@@ -182,7 +191,8 @@ describe('push messages', () => {
     await fullShell();
     await push('click', { payload: '{broken' });
     await push('click', { payload: JSON.stringify(order) });
-    await expect.poll(messageLines).toEqual(['服务单更新 → notice_url_order']);
+    // the five tabs are created only after the slow menu reply
+    await expect.poll(messageLines, { timeout: 10000 }).toEqual(['serviceOrdersDetail']);
   });
 
   it('on iOS turns a received message into a local notification whose tap routes it', async () => {
@@ -193,14 +203,15 @@ describe('push messages', () => {
     await expect.poll(() => app.page.evaluate(() => window.__vcTest.notifications())).toEqual([order.content]);
     expect(await messageLines()).toEqual([]);
     await app.page.locator('.vc-notice').click();
-    await expect.poll(messageLines).toEqual(['服务单更新 → notice_url_order']);
+    await expect.poll(messageLines).toEqual(['serviceOrdersDetail']);
   });
 
   it('hands a notice that came before the messages tab existed over once it is created', async () => {
     app = await openApp({ faults: [{ match: 'employee/getEmployeeMenu', kind: 'delay', ms: 800 }] });
     await openShell(app, 'dianzhang');
     await push('click', { payload: JSON.stringify(order) });
-    await expect.poll(messageLines).toEqual(['服务单更新 → notice_url_order']);
+    // the five tabs are created only after the slow menu reply
+    await expect.poll(messageLines, { timeout: 10000 }).toEqual(['serviceOrdersDetail']);
   });
 });
 

@@ -35,9 +35,11 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
 }
 
+const auditCodes: Record<string, string> = { 审核中: 'auditing', 审核通过: 'pass', 审核不通过: 'reject' };
+
 function vo(r: ReferrerRecord): Record<string, unknown> {
   const { orgId: _o, creatorId: _c, ...rest } = structuredClone(r);
-  return rest;
+  return { ...rest, auditResult: auditCodes[r.auditResultName] ?? '' };
 }
 
 /** The attachments of a save: every entry needs a path; new ones get an id. */

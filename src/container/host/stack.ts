@@ -110,9 +110,11 @@ export function createEntry(id: string, url: string, extras: Record<string, unkn
 
 function applyStyle(e: Entry): void {
   const s = e.frame.style;
-  s.top = `${e.style?.top ?? 0}px`;
-  s.bottom = `${e.style?.bottom ?? 0}px`;
-  s.height = 'auto';
+  const top = e.style?.top ?? 0;
+  const bottom = e.style?.bottom ?? 0;
+  s.top = `${top}px`;
+  // an iframe does not stretch between top and bottom by itself
+  s.height = `calc(100% - ${top + bottom}px)`;
 }
 
 /** Makes an entry a top-level screen on top of the stack. */

@@ -13,6 +13,8 @@ export function dialledAddresses(): string[] {
 
 function launch(address: string): void {
   started.push(address);
+  // An automated browser has no dialler to hand the address to; the record above is what tests read.
+  if (navigator.webdriver) return;
   // The phone's dialler or messaging app takes the address; the app itself stays.
   const a = document.createElement('a');
   a.href = address;

@@ -1,0 +1,144 @@
+// The older customer list as a template screen: the user's service numbers 10 a page
+// (a store manager's limited to the shop), searchable, with follow-up and application
+// buttons and the dial gestures on every row.
+import { dialogs } from '@/container/api';
+import { serviceNoUrl } from '@/foundation/catalogue';
+import { request, type HttpResult } from '@/foundation/http';
+import { loaded, pullList, type Loaded } from '@/foundation/loaded';
+import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { openPage } from '@/foundation/page';
+import { baseLoginUserTypeCode } from '@/foundation/boot';
+import { dianzhangCode } from '@/foundation/codes';
+import { getCityName } from '@/foundation/region';
+import { defineTemplate, template } from '@/foundation/template';
+import { readSessionUser } from '@/app/login';
+import { fitToWindow, pullArea, refusedText, transportText, unreadableText } from '../temp/templateList';
+import { wireDialGestures } from '../temp/dialGestures';
+import './serviceNo_list';
+import '../temp/pullList.css';
+import './serviceNo.css';
+
+const markup = `<header class="temp-header"><h1 class="temp-title">客户列表</h1></header>
+<div class="sl-bar"><input type="search" class="sl-search" placeholder="请输入姓名或者电话" enterkeyhint="search"></div>
+${pullArea('thelist', 'sl-list')}`;
+
+type ListReply = HttpResult<statusReply<unknown>>;
+interface Page {
+  r: ListReply;
+  /** The page answers a search, which clears the rows as a reload does. */
+  search: boolean;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function script(root: HTMLElement): void {
+  const mainToken = token();
+  const rights = baseLoginUserTypeCode;
+  const user = readSessionUser()?.data;
+  // a store manager sees the files of the own shop
+  const shopField = user && text(user.positionType) === dianzhangCode ? { shopId: text(user.shopId) } : {};
+  const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
+  const rows = root.querySelector<HTMLElement>('#thelist')!;
+  const searchBox = root.querySelector<HTMLInputElement>('.sl-search')!;
+  fitToWindow(wrapper);
+
+  let keyword = '';
+  let searchNext = false;
+  let scroll: Loaded;
+
+  const paging = pullList<Page>({
+    fetch(page) {
+      const search = searchNext;
+      searchNext = false;
+      // the list waits for its reply behind the blocking waiting dialog
+      dialogs.showWaiting('');
+      return request<statusReply<unknown>>(serviceNoUrl, {
+        method: 'POST',
+        fields: { token: mainToken, rowsize: 10, searchKeyWord: keyword, pageno: page, ...shopField },
+      }).then((r) => ({ r, search }));
+    },
+    handle({ r, search }, mode) {
+      try {
+        return show(r, mode === 'reload' || search);
+      } finally {
+        dialogs.closeWaiting();
+      }
+    },
+  });
+
+  function show(r: ListReply, clears: boolean): boolean {
+    if (!r.ok) {
+      dialogs.toastMarkup(transportText(r.failure));
+      scroll.refresh();
+      return false;
+    }
+    try {
+      if (clears) {
+        rows.replaceChildren();
+        scroll.reopenList();
+        paging.emptied();
+      }
+      if (!isStatusOk(r.data)) {
+        dialogs.toastMarkup(refusedText(r.data));
+        scroll.refresh();
+        return false;
+      }
+      // the rows are the reply's data itself
+      const list = r.data.data;
+      if (!Array.isArray(list)) throw new Error('reply without a row list');
+      const shown = list
+        .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
+        .map((x) => ({ ...x, customerRegionName: x.customerRegionName ?? getCityName(text(x.customerRegion)) }));
+      rows.insertAdjacentHTML(
+        'beforeend',
+        template('template/serviceNo/serviceNo_list', { serviceNoList: shown, loginUserTypeCode: rights }),
+      );
+      if (!list.length && !rows.querySelector('.sl-spacer')) {
+        rows.insertAdjacentHTML('beforeend', '<li class="sl-spacer" aria-hidden="true"></li>');
+      }
+      scroll.refresh();
+      if (!list.length) scroll.endList();
+      return true;
+    } catch (err) {
+      console.error('customer list', err);
+      dialogs.toastMarkup(unreadableText());
+      scroll.refresh();
+      return false;
+    }
+  }
+
+  searchBox.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter') return;
+    ev.preventDefault();
+    keyword = searchBox.value;
+    searchNext = true;
+    searchBox.blur();
+    paging.loadAction();
+    scroll.myScroll.scrollTo(0, -scroll.pullDownOffset);
+  });
+
+  rows.addEventListener('click', (ev) => {
+    const target = ev.target as HTMLElement;
+    if (target.closest('.sl-phone')) return;
+    const q = (id: string) => encodeURIComponent(id);
+    const follow = target.closest<HTMLElement>('.sl-follow');
+    if (follow) {
+      openPage(`../../vantorApp/serviceNo/addFollowUpInfo?serviceId=${q(follow.dataset.id ?? '')}&type=serviceNo`);
+      return;
+    }
+    const apply = target.closest<HTMLElement>('.sl-apply');
+    if (apply) {
+      openPage(`../../vantorApp/serviceNo/addPatent?serviceId=${q(apply.dataset.id ?? '')}`);
+      return;
+    }
+    // "分配设计师" has no action on this list
+    if (target.closest('.sl-designer')) return;
+    const link = target.closest<HTMLElement>('.sl-link');
+    if (link) openPage(`serviceNoInfo?id=${q(link.dataset.id ?? '')}`);
+  });
+  wireDialGestures(rows, '.sl-row', '.sl-phone');
+
+  scroll = loaded(root, paging);
+}
+
+export const serviceNoTemplate = defineTemplate('template/serviceNo/serviceNo', markup, script);

@@ -1,0 +1,131 @@
+// What the service-number hub's last cards read: the receipts of the finance service and
+// the colour-game preference (gateway, url1120), the applications with their recall and
+// deletion, the quotations (main workflow back-end, url91) and the collections of the
+// knowledge service on the gateway. Every call names a customer file; it must be one of
+// the acting user's organisation, and only the applicant may recall or delete.
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
+import { fields, requireGatewayToken, requireMainToken } from '../fields.ts';
+import type { StandinState, StandinUser } from '../state.ts';
+import { findServiceNo, type StoredServiceNo } from '../domain/customers.ts';
+import { applyStatusNames, seedHubCards, type HubCardTables, type StoredApply } from '../fixtures/hubCards.ts';
+
+const url91 = '/91/api/';
+const url1120 = '/1120/';
+
+/** The kinds a customer file collects, as the knowledge service names them. */
+const referenceTypes = [
+  'singleCase', 'groupCase', 'classic_SingleCase', 'classic_groupCase', 'sample_Model', 'sample_FurnitureMatchingModel', 'electronicAlbum',
+];
+
+function tables(state: StandinState): HubCardTables {
+  return state.table<HubCardTables>('hubCards', () => seedHubCards());
+}
+
+// Other features may serve one of these operations too; the first to register answers.
+function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
+  if (app.hasRoute({ method, url })) return;
+  app.route({ method, url, handler });
+}
+
+/** The customer file of a request when the acting user's organisation holds it. */
+function fileOf(state: StandinState, user: StandinUser, serviceId: string): StoredServiceNo | undefined {
+  const file = serviceId ? findServiceNo(state, serviceId) : undefined;
+  return file && file.orgId === user.orgId ? file : undefined;
+}
+
+function applyVo(a: StoredApply): Record<string, unknown> {
+  const { serviceId: _s, recallRemarks: _r, applyerId: _a, ...vo } = structuredClone(a);
+  return { ...vo, auditStatusName: applyStatusNames[a.auditStatus] };
+}
+
+export function register(app: FastifyInstance, state: StandinState): void {
+  // ---- receipts: amounts in fen, in the order the finance service keeps them ----
+  route(app, 'GET', url1120 + 'qvrssales-finance/finance/getReceiptForApp', async (req, reply) => {
+    const user = requireGatewayToken(req, reply, state);
+    if (!user) return reply;
+    const { serviceId = '' } = fields(req);
+    if (!serviceId) return codeFail('serviceId不能为空', '400');
+    if (!fileOf(state, user, serviceId)) return codeFail('服务号不存在', '404');
+    const receipts = tables(state).receipts
+      .filter((r) => r.serviceId === serviceId)
+      .map(({ serviceId: _s, ...r }) => structuredClone(r));
+    return codeOk({ receipts });
+  });
+
+  // ---- applications ----
+  route(app, 'GET', url91 + 'apply/findApplyListForServiceNo', async (req, reply) => {
+    const user = requireMainToken(req, reply, state);
+    if (!user) return reply;
+    const { serviceId = '' } = fields(req);
+    if (!serviceId) return statusFail('serviceId不能为空', 400);
+    if (!fileOf(state, user, serviceId)) return statusFail('服务号不存在', 404);
+    const rows = tables(state).applies
+      .filter((a) => a.serviceId === serviceId)
+      .sort((a, b) => b.applyDt - a.applyDt)
+      .map(applyVo);
+    return statusOk(rows);
+  });
+
+  route(app, 'GET', url91 + 'apply/updateApplyStatus', async (req, reply) => {
+    const user = requireMainToken(req, reply, state);
+    if (!user) return reply;
+    const { applyId = '', applyType = '', remark = '' } = fields(req);
+    if (!applyId) return statusFail('applyId不能为空', 400);
+    if (applyType !== 'recall' && applyType !== 'delete') return statusFail('applyType参数错误', 400);
+    const all = tables(state).applies;
+    const apply = all.find((a) => a.id === applyId);
+    if (!apply || !fileOf(state, user, apply.serviceId)) return statusFail('申请不存在', 404);
+    if (applyType === 'recall') {
+      if (apply.applyerId !== user.employeeId) return statusFail('只有申请人可以撤回该申请', 403);
+      if (apply.auditStatus !== 'auditing') return statusFail('该申请不在审批中，不能撤回');
+      if (!remark.trim()) return statusFail('请输入撤回原因', 400);
+      apply.auditStatus = 'draft';
+      apply.auditor = '';
+      apply.recallRemarks.push(remark);
+      return statusOk(null);
+    }
+    if (apply.applyerId !== user.employeeId) return statusFail('只有申请人可以删除该申请', 403);
+    if (apply.auditStatus !== 'draft' && apply.auditStatus !== 'nopass') return statusFail('该申请当前状态不能删除');
+    all.splice(all.indexOf(apply), 1);
+    return statusOk(null);
+  });
+
+  // ---- collections of the knowledge service ----
+  route(app, 'GET', url1120 + 'cases/pad/knReferenceCollectionApi/getReferenceCollectionListByTypeAndUserId', async (req, reply) => {
+    const user = requireGatewayToken(req, reply, state);
+    if (!user) return reply;
+    const { collectorId = '', collectorType = '', referenceType = '' } = fields(req);
+    if (collectorType !== 'salesServiceNo') return codeFail('collectorType参数错误', '400');
+    if (!referenceTypes.includes(referenceType)) return codeFail('referenceType参数错误', '400');
+    if (!fileOf(state, user, collectorId)) return codeFail('服务号不存在', '404');
+    const held = tables(state).collections[collectorId];
+    if (referenceType === 'electronicAlbum') {
+      return codeOk({ labelCollectionElectronicAlbumList: structuredClone(held?.albumPages ?? []) });
+    }
+    return codeOk(structuredClone(held?.cases[referenceType] ?? []));
+  });
+
+  // ---- quick quotations, newest first ----
+  route(app, 'GET', url91 + 'quot/getServiceQuot', async (req, reply) => {
+    const user = requireMainToken(req, reply, state);
+    if (!user) return reply;
+    const { serviceId = '' } = fields(req);
+    if (!serviceId) return statusFail('serviceId不能为空', 400);
+    if (!fileOf(state, user, serviceId)) return statusFail('服务号不存在', 404);
+    return statusOk(structuredClone(tables(state).quotations[serviceId] ?? []));
+  });
+
+  // ---- the colour game and what the gateway reads from it ----
+  route(app, 'GET', url1120 + 'wechat/gamecolor/customer/character', async (req, reply) => {
+    const user = requireGatewayToken(req, reply, state);
+    if (!user) return reply;
+    const { serviceId = '' } = fields(req);
+    if (!serviceId) return codeFail('serviceId不能为空', '400');
+    const file = fileOf(state, user, serviceId);
+    if (!file) return codeFail('服务号不存在', '404');
+    if (!file.customerTel) return codeFail('客户未填写手机号', '400');
+    const held = tables(state).characters[serviceId];
+    return codeOk(structuredClone(held ?? { gamecolorUrl: '', characterAreas: [] }));
+  });
+}
