@@ -1,57 +1,9 @@
-// The login screen's records and rules: the session records it writes, the remembered
+// The login screen's records and rules: the stored session's main token, the remembered
 // login (whose password lives in the protected credential store, never in the web
 // store), the head-office rules, version comparison and the first-run guide's slides.
 import { credentialStore, webStore, type DeviceInfo } from '@/container/api';
+import { readSessionUser } from '@/foundation/session';
 import { settings } from '@/foundation/settings';
-import type { statusReply } from '@/foundation/request';
-
-/** `sessionUser.data`: the user as the main login answers it, read as far as the screens read it. */
-export interface SessionUserData {
-  token: string;
-  employeeId: string;
-  employeeName: string;
-  picture?: string;
-  positionType?: string;
-  positionName?: string;
-  mobile?: string;
-  qq?: string;
-  email?: string;
-  address?: string;
-  shopId?: string;
-  shopName?: string;
-  orgId?: string;
-  orgName?: string;
-  region?: string;
-  brand?: string;
-  category?: string;
-  /** JSON text of [{code, name, categorys: [{code, name}]}]. */
-  brands?: string;
-  appMenuAuthorization?: Record<string, { code: string; name: string }[] | undefined>;
-  passwordSimpleFlag?: boolean;
-  customerId?: string;
-  [field: string]: unknown;
-}
-
-/** The whole main login reply, stored as `$users`. */
-export type sessionUser = statusReply<SessionUserData>;
-
-/** The gateway token reply's `data`, stored as `rolkUserInfo`. */
-export interface rolkUserInfo {
-  token: string;
-  globalId?: string;
-  userName?: string;
-  mobile?: string;
-  qq?: string;
-  marketId?: string;
-  marketNo?: string;
-  marketName?: string;
-  shopName?: string;
-  qvrsUserId?: string;
-  positions?: { positionType: string }[];
-  roles?: { roleName: string; roleCode: string; systemCode: string }[];
-  brandCategorys?: { brandCode: string; categoryCode: string; categoryName: string }[];
-  [field: string]: unknown;
-}
 
 /** Reply of the single-sign-on ticket service. */
 export interface ticketReply {
@@ -72,16 +24,6 @@ export const passwordEntry = 'login.password';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
-/** The stored session record, or null without one (or one that does not read). */
-export function readSessionUser(): sessionUser | null {
-  try {
-    const s = JSON.parse(webStore.getItem('$users') ?? 'null') as sessionUser | null;
-    return s && typeof s === 'object' ? s : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The main token of a stored session record with a `data` part; empty without one. */

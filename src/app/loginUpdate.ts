@@ -8,8 +8,9 @@ import { dialogs, runtime, transfer, webStore } from '@/container/api';
 import { EditionUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
 import { isStatusOk } from '@/foundation/request';
+import { sanitizeRichText } from '@/foundation/richText';
 import { builtInSlides, guideSlides, isNewerVersion, type GuideSlide } from './login';
-import { findRelease, releaseNotesHtml, storedImageUrl } from './release';
+import { findRelease, storedImageUrl } from './release';
 
 /** Reply of the version check, without a `data` wrapper. */
 export interface versionReply {
@@ -66,7 +67,7 @@ export function useUpdate() {
 
   async function showNotes(version: string | undefined): Promise<void> {
     const record = await findRelease(version ?? '');
-    if (typeof record?.content === 'string' && record.content) mask.notes = releaseNotesHtml(record.content);
+    if (typeof record?.content === 'string' && record.content) mask.notes = sanitizeRichText(record.content, 'notes');
     dialogs.closeWaiting();
   }
 

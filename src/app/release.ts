@@ -1,6 +1,5 @@
 // Release records of the update channel, read by the login screen (guide, update notes)
 // and the version screen.
-import DOMPurify from 'dompurify';
 import { FindNewRelease } from '@/foundation/catalogue';
 import { IMGURL } from '@/foundation/env';
 import { request } from '@/foundation/http';
@@ -18,11 +17,6 @@ export async function findRelease(version: string): Promise<ReleaseRecord | null
   const r = await request<statusReply<ReleaseRecord>>(FindNewRelease, { fields: { version } });
   if (!r.ok || !isStatusOk(r.data) || !r.data.data || typeof r.data.data !== 'object') return null;
   return r.data.data;
-}
-
-/** Release notes as safe markup: no script, style, event attributes or script addresses. */
-export function releaseNotesHtml(content: string): string {
-  return DOMPurify.sanitize(content, { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style'] });
 }
 
 /** The address of a stored image, read without a style suffix; every step of the name encoded. */

@@ -6,36 +6,10 @@ import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
 import { fields, requireMainToken, requireRolkToken } from '../fields.ts';
 import { sessionDataOf, type StandinState } from '../state.ts';
 import { seedHome, type HomeData } from '../fixtures/home.ts';
+import { rolkUserInfoOf } from './login.ts';
 
 function homeData(state: StandinState): HomeData {
   return state.table('home', seedHome);
-}
-
-/** The record the gateway token reply carries (`rolkUserInfo`), as the specialist back-end knows the user. */
-function rolkUserInfoOf(state: StandinState, employeeId: string, token: string): Record<string, unknown> {
-  const user = state.userById(employeeId)!;
-  const org = state.orgs.find((o) => o.orgId === user.orgId);
-  const commissioner = user.positionType === 'dianzhang' || user.positionType === 'sysmanager';
-  return {
-    token,
-    globalId: user.globalId,
-    userName: user.employeeName,
-    mobile: user.mobile,
-    qq: user.qq,
-    marketId: org?.marketId ?? '',
-    marketNo: org?.orgNo ?? '',
-    marketName: org?.orgName ?? '',
-    shopName: user.shopName,
-    qvrsUserId: user.employeeId,
-    positions: [{ positionType: user.positionType }],
-    roles: commissioner
-      ? [{ roleName: '经销商专员', roleCode: 'distributorCommissioner', systemCode: 'QVRS2' }]
-      : [{ roleName: '普通用户', roleCode: 'user', systemCode: 'QVRS2' }],
-    brandCategorys: [
-      { brandCode: 'brand_vantor', categoryCode: 'category_chugui', categoryName: '橱柜' },
-      { brandCode: 'brand_vantor', categoryCode: 'category_yigui', categoryName: '集成家居' },
-    ],
-  };
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
@@ -88,7 +62,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       mainToken,
       gatewayToken,
       users: { status: 200, message: '登录成功', data: sessionDataOf(user, mainToken) },
-      rolkUserInfo: rolkUserInfoOf(state, user.employeeId, gatewayToken),
+      rolkUserInfo: rolkUserInfoOf(state, user, gatewayToken),
     };
   });
 }

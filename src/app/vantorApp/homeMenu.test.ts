@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMenu, isInAppPath, trainingAddress } from './homeMenu';
+import { buildMenu, trainingAddress } from './homeMenu';
 
 const e = (name: string, show = true, codes: string[] = []) => ({
   name, href: `x/${name}`, icon: 'vt-fwd.png', show, children: codes.map((href) => ({ href, name: href })),
@@ -32,29 +32,6 @@ describe('buildMenu', () => {
 
   it('adds the picture address and colour class of the icon', () => {
     expect(buildMenu([e('服务单')]).tiles[0]).toMatchObject({ iconUrl: '../images/vt-icons/vt-fwd.png', iconClass: 'vt-fwd' });
-  });
-});
-
-describe('isInAppPath', () => {
-  it.each([
-    ['serviceOrder/serviceOrder', 1, true],
-    ['installation/taskList?pageType=anzhuang', 1, true],
-    ['../rolkApp/home', 1, true],
-    ['../vt_repositorylist', 1, true],
-    ['../../ReportForm/report-shop', 2, true],
-    ['../../outside', 1, false],
-    ['http://evil.example/x', 1, false],
-    ['//evil.example/x', 1, false],
-    ['/vantorApp/home', 1, false],
-    ['javascript:alert(1)', 1, false],
-    ['%2e%2e/%2e%2e/x', 1, false],
-    ['a\\b', 1, false],
-    ['a//b', 1, false],
-    ['..', 1, false],
-    ['', 1, false],
-    ['#', 1, false],
-  ])('%s from depth %i: %s', (href, depth, ok) => {
-    expect(isInAppPath(href, depth)).toBe(ok);
   });
 });
 

@@ -7,10 +7,10 @@ import { mySwitchUrl, myAnnouncementUrl, myJurisdictionUrl, myReminderUrl, myTod
 import { imgAliyunUrl } from '@/foundation/env';
 import { bindFootTab, footTabBar, footTabLink, tempIndexFootTab } from '@/foundation/footTab';
 import { request, type Failure } from '@/foundation/http';
+import { isInAppPath, opensNothing } from '@/foundation/links';
 import { openPage } from '@/foundation/page';
 import { ajax, baseErrorMsg, isStatusOk, showReplyFailure, token } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
-import { isInAppPath, opensNothing } from '@/app/vantorApp/homeMenu';
 import { shownRows, type RowKind } from './index_msgList';
 import '@/app/vantorApp/menuIcons.css';
 import './index.css';

@@ -1,12 +1,12 @@
 // The older announcement detail: the announcement named by the screen's query `id`, its
 // body shown as sanitised rich text under the header its host titles.
-import DOMPurify from 'dompurify';
 import { dialogs } from '@/container/api';
 import { myAnnouncementDetailUrl } from '@/foundation/catalogue';
 import { formatDateSec } from '@/foundation/format';
 import { request } from '@/foundation/http';
 import { getParam } from '@/foundation/page';
 import { isStatusOk, token } from '@/foundation/request';
+import { sanitizeRichText } from '@/foundation/richText';
 import { defineTemplate } from '@/foundation/template';
 import { wireGoback } from '../temp/tempGoback';
 import { refusedText, transportText, unreadableText } from '../temp/templateList';
@@ -23,11 +23,6 @@ const markup = `{{> template/temp/tempGoback}}
 
 /** After a transport failure the waiting dialog stays this long. */
 const closeDelay = 1000;
-
-/** Rich text of the back-end: no scripts, styles, event attributes or script addresses. */
-function sanitize(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style'] });
-}
 
 function record(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -62,7 +57,7 @@ async function load(root: HTMLElement): Promise<void> {
     const body = typeof data === 'string' ? data : text(content.content);
     root.querySelector('.nn-detail-title')!.textContent = text(detail.title) || text(content.title);
     root.querySelector('.nn-detail-time')!.textContent = shownTime(detail.publishDt ?? content.publishDt);
-    root.querySelector('.nn-detail-body')!.innerHTML = sanitize(body);
+    root.querySelector('.nn-detail-body')!.innerHTML = sanitizeRichText(body, 'notes');
   } catch (err) {
     console.error('announcement detail', err);
     dialogs.toastMarkup(unreadableText());

@@ -11,7 +11,7 @@ import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { dianzhangCode } from '@/foundation/codes';
 import { getCityName } from '@/foundation/region';
 import { defineTemplate, template } from '@/foundation/template';
-import { readSessionUser } from '@/app/login';
+import { readSessionUser } from '@/foundation/session';
 import { fitToWindow, pullArea, refusedText, transportText, unreadableText } from '../temp/templateList';
 import { wireDialGestures } from '../temp/dialGestures';
 import './serviceNo_list';

@@ -1,6 +1,5 @@
 // The records of the notice back-end, where a reminder or message leads, and how their
-// bodies are shown: rich text through the allow-list sanitiser, plain text in list rows.
-import DOMPurify from 'dompurify';
+// bodies read in list rows (plain text; the screens show rich bodies through _richText).
 
 /** A reminder or message (also a push message's payload). */
 export interface noticeVo {
@@ -111,18 +110,6 @@ export function routeOf(n: noticeVo): noticeRoute {
   const content = text(n.content);
   if (content.includes('不通过')) return receiptRoute(n, content.includes('调账单') ? 'change' : 'getback');
   return { kind: 'open', id: 'messageInfo', url: 'messagesInfo', extras: { obj: n, callbackFn }, answers: true };
-}
-
-// Rich bodies keep their formatting, never anything that runs or restyles the screen.
-const richTextConfig = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  FORBID_ATTR: ['style'],
-};
-
-/** A back-end's rich text made safe to insert as markup. */
-export function richText(html: unknown): string {
-  const source = text(html);
-  return source ? DOMPurify.sanitize(source, richTextConfig) : '';
 }
 
 /** The text of a rich body, for a one-line row: tags dropped, entities read, runs of space joined. */

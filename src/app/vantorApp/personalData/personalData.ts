@@ -1,7 +1,7 @@
 // The personal-data screens' rules: the checks of the edit screens, the avatar's file
 // suffix, and the session record they change (one field at a time) or end at logout.
 import { webStore } from '@/container/api';
-import { readSessionUser, type SessionUserData } from '../../login';
+import { readSessionUser, type SessionUserData } from '@/foundation/session';
 
 export type contactField = 'mobile' | 'qq' | 'email' | 'address';
 export const contactFields: contactField[] = ['mobile', 'qq', 'email', 'address'];

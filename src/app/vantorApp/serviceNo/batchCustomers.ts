@@ -2,7 +2,7 @@
 // of its three footer buttons, the three batch calls and the texts their replies show.
 import { url91 } from '@/foundation/env';
 import { checkObjExist } from '@/foundation/objects';
-import { readSessionUser } from '@/app/login';
+import { readSessionUser } from '@/foundation/session';
 import { batchManage, type MenuRight } from './customerList';
 
 export const batchRowsize = 30;

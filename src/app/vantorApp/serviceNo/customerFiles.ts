@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue';
 import { anaApp, url91 } from '@/foundation/env';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
-import { readSessionUser, type SessionUserData } from '@/app/login';
+import { readSessionUser, type SessionUserData } from '@/foundation/session';
 
 export type { attachmentVo };
 

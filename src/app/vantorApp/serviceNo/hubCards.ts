@@ -2,9 +2,9 @@
 // compute from their replies: the receipt buckets with their running totals and code
 // texts, the application actions, the collection groups with their covers, the
 // quotation lines, and what the scheme-preference card shows.
-import DOMPurify from 'dompurify';
 import { IMGURL, small } from '@/foundation/env';
 import { Format } from '@/foundation/format';
+import { sanitizeRichText } from '@/foundation/richText';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -460,15 +460,7 @@ export function keyWords(areas: readonly characterAreaVo[]): string {
   return areas.map((a) => text(a.keyWord)).join('、');
 }
 
-// The analysis is the gateway's formatted text: formatting only, nothing that runs,
-// loads, links away or lays itself over the screen.
-const commentConfig = {
-  ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'div', 'font', 'ul', 'ol', 'li', 'sub', 'sup', 'h3', 'h4', 'h5', 'h6'],
-  ALLOWED_ATTR: ['color'],
-};
-
-/** A comment of the analysis made safe to insert as markup. */
+/** A comment of the analysis (the gateway's formatted text) made safe to insert as markup. */
 export function commentMarkup(comment: unknown): string {
-  const source = text(comment);
-  return source ? DOMPurify.sanitize(source, commentConfig) : '';
+  return sanitizeRichText(text(comment), 'comment');
 }

@@ -1,0 +1,30 @@
+// Which links from a back-end (menu `href`, push `relationUrl`) may open a screen: only
+// relative paths inside the app tree.
+
+/**
+ * Whether a link from the back-end names a screen inside the app: a relative path (an
+ * optional query after it) that does not climb above the app's root from a screen
+ * `depth` folders below it. Addresses with a scheme, a host, an absolute path, escapes
+ * or backslashes never open.
+ */
+export function isInAppPath(href: unknown, depth: number): href is string {
+  if (typeof href !== 'string') return false;
+  const path = href.split(/[?#]/)[0];
+  if (!path || /[:\\%]/.test(path) || path.startsWith('/') || /^\s|\s$/.test(href)) return false;
+  const segments = path.split('/');
+  const last = segments[segments.length - 1];
+  if (last === '.' || last === '..') return false;
+  let level = depth;
+  for (const s of segments) {
+    if (s === '') return false;
+    if (s === '..') level -= 1;
+    else if (s !== '.') level += 1;
+    if (level < 0) return false;
+  }
+  return true;
+}
+
+/** A tile's link opens nothing when it is empty, absent or "#". */
+export function opensNothing(href: unknown): boolean {
+  return typeof href !== 'string' || href === '' || href === '#';
+}

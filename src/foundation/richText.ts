@@ -1,0 +1,30 @@
+// Rich text of the back-ends (message and notice bodies, release notes, the gateway's
+// formatted comments, message templates) made safe to insert as markup. DOMPurify always
+// drops scripts, event attributes and script addresses; each preset narrows that to what
+// its place shows.
+import DOMPurify, { type Config } from 'dompurify';
+
+export const richTextPresets = {
+  /** Message and notice bodies: formatting kept, nothing that runs, takes input or restyles the screen. */
+  body: {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  },
+  /** Release notes and the older announcement detail: no styles or forms. */
+  notes: { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style'] },
+  /** The gateway's formatted comments: formatting only, nothing that loads, links away or lays itself over the screen. */
+  comment: {
+    ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'div', 'font', 'ul', 'ol', 'li', 'sub', 'sup', 'h3', 'h4', 'h5', 'h6'],
+    ALLOWED_ATTR: ['color'],
+  },
+  /** Message templates: DOMPurify's own allow-list. */
+  template: {},
+} satisfies Record<string, Config>;
+
+export type RichTextPreset = keyof typeof richTextPresets;
+
+/** A rich text (a string, or a finite number read as text) as safe markup; empty for anything else. */
+export function sanitizeRichText(html: unknown, preset: RichTextPreset = 'body'): string {
+  const source = typeof html === 'string' ? html : typeof html === 'number' && Number.isFinite(html) ? String(html) : '';
+  return source ? DOMPurify.sanitize(source, richTextPresets[preset]) : '';
+}
