@@ -5,6 +5,7 @@ import { dialogs, runtime, webStore } from '@/container/api';
 import { settings } from './settings';
 import { url98 } from './env';
 import { request, type Failure, type Fields } from './http';
+import { readSessionUser } from './session';
 
 /** Reply of the main workflow and employee back-ends. */
 export interface statusReply<T = unknown> {
@@ -71,12 +72,8 @@ export function showTransportFailure(f: Failure): void {
 
 /** The main token of the session record; the empty text without a session. */
 export function token(): string {
-  try {
-    const t = (JSON.parse(webStore.getItem('$users') ?? 'null') as { data?: { token?: unknown } } | null)?.data?.token;
-    return typeof t === 'string' ? t : '';
-  } catch {
-    return '';
-  }
+  const t: unknown = readSessionUser()?.data?.token;
+  return typeof t === 'string' ? t : '';
 }
 
 /**

@@ -60,3 +60,18 @@ export function readSessionUser(): sessionUser | null {
     return null;
   }
 }
+
+/** The stored gateway login record, or null without one (or one that does not read). */
+export function readRolkUserInfo(): rolkUserInfo | null {
+  try {
+    const s = JSON.parse(webStore.getItem('rolkUserInfo') ?? 'null') as rolkUserInfo | null;
+    return s && typeof s === 'object' && !Array.isArray(s) ? s : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The gateway token (`token1120`) the login stored; "" without one. */
+export function gatewayToken(): string {
+  return webStore.getItem('token1120') ?? '';
+}

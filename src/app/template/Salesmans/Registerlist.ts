@@ -3,14 +3,11 @@
 import { dialogs, screens } from '@/container/api';
 import { findOrgEmployeesUrl, repottUrl, reportsUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { loaded, pullList, type Loaded } from '@/foundation/loaded';
-import {
-  baseErrorMsg, isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply,
-} from '@/foundation/request';
+import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { daogouCode } from '@/foundation/codes';
 import { defineTemplate, template } from '@/foundation/template';
-import { fitToWindow, pullArea, unreadableText } from '../temp/templateList';
+import { pullArea, templateList, timeoutText, type TemplateList } from '../temp/templateList';
 import { confirmMarkup, flashMessage } from '../temp/tempDialog';
 import { wireSwipeOut } from '../temp/dialGestures';
 import './Registerlist_list';
@@ -32,11 +29,6 @@ const leadScreenId = 'tab-webview-subpage-registerabout-main';
 const leadForm = '../../vantorApp/serviceNo/addSeviceNo';
 
 type ListReply = HttpResult<statusReply<{ list?: unknown } | null>>;
-/** A page's reply and whether it answers a search (which clears the rows, as a reload does). */
-interface Page {
-  r: ListReply;
-  search: boolean;
-}
 
 interface guideRow {
   shopId?: unknown;
@@ -50,71 +42,37 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 function script(root: HTMLElement): void {
   const mainToken = token();
   const rights = baseLoginUserTypeCode;
-  const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
-  const rows = root.querySelector<HTMLElement>('#thelist')!;
-  const searchBox = root.querySelector<HTMLInputElement>('.rg-search')!;
-  fitToWindow(wrapper);
 
-  let keyword = '';
-  let searchNext = false;
-  let scroll: Loaded;
-
-  const paging = pullList<Page>({
-    fetch(page) {
-      const search = searchNext;
-      searchNext = false;
-      return request<statusReply<{ list?: unknown } | null>>(reportsUrl, {
+  const pull: TemplateList = templateList<ListReply>(root, {
+    fetch: (page, keyword) =>
+      request<statusReply<{ list?: unknown } | null>>(reportsUrl, {
         method: 'GET',
         fields: { token: mainToken, rowsize: 10, pageno: page, searchKeyWord: keyword },
-      }).then((r) => ({ r, search }));
-    },
-    handle({ r, search }, mode) {
-      if (!r.ok) {
-        dialogs.toastMarkup('连接超时！' + baseErrorMsg);
-        scroll.refresh();
-        return false;
-      }
+      }),
+    handle(r, clears): boolean {
+      if (!r.ok) return pull.fail(timeoutText());
       try {
         // the rows come first: a reply without them is a data error, whatever its status
         const list = r.data?.data?.list;
         if (!Array.isArray(list)) throw new Error('reply without data.list');
-        if (mode === 'reload' || search) {
-          rows.replaceChildren();
-          scroll.reopenList();
-          paging.emptied();
-        }
+        if (clears) pull.clear();
         if (!isStatusOk(r.data)) {
           showReplyFailure(r.data);
-          scroll.refresh();
-          return false;
+          return pull.fail();
         }
         const shown = list.filter((x) => typeof x === 'object' && x !== null);
-        rows.insertAdjacentHTML(
-          'beforeend',
-          template('template/Salesmans/Registerlist_list', { Registrationlist: shown, loginUserTypeCode: rights }),
-        );
-        scroll.refresh();
+        pull.append(template('template/Salesmans/Registerlist_list', { Registrationlist: shown, loginUserTypeCode: rights }));
+        pull.scroll.refresh();
         // only an empty page ends the list
-        if (!list.length) scroll.endList();
+        if (!list.length) pull.scroll.endList();
         return true;
       } catch (err) {
-        console.error('lead files', err);
-        dialogs.toastMarkup(unreadableText());
-        scroll.refresh();
-        return false;
+        return pull.unreadable('lead files', err);
       }
     },
+    search: { box: root.querySelector<HTMLInputElement>('.rg-search')!, toTop: true },
   });
-
-  searchBox.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter') return;
-    ev.preventDefault();
-    keyword = searchBox.value;
-    searchNext = true;
-    searchBox.blur();
-    paging.loadAction();
-    scroll.myScroll.scrollTo(0, -scroll.pullDownOffset);
-  });
+  const rows = pull.rows;
 
   // one report at a time: the guide list, the dialog and the report itself
   let reporting = false;
@@ -180,7 +138,7 @@ function script(root: HTMLElement): void {
   });
   root.querySelector('.rg-back')!.addEventListener('click', () => void screens.back());
 
-  scroll = loaded(root, paging);
+  pull.start();
 }
 
 export const registerlist = defineTemplate('template/Salesmans/Registerlist', markup, script);

@@ -3,9 +3,9 @@
 import { dialogs, phone } from '@/container/api';
 import { TrackingTodayUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { loaded, pullList, type Loaded } from '@/foundation/loaded';
 import { openPage } from '@/foundation/page';
 import { baseErrorMsg, escapeHtml, isStatusOk, token, type statusReply } from '@/foundation/request';
+import { pullArea, templateList, timeoutText, type TemplateList } from '../temp/templateList';
 import { defineTemplate, template } from '@/foundation/template';
 import { wireGoback } from '../temp/tempGoback';
 import './TrackingToday_list';
@@ -14,13 +14,7 @@ import './TrackingToday.css';
 
 const markup = `{{> template/temp/tempGoback}}
 <div class="tt-heading">今日待跟进服务单</div>
-<div id="wrapper">
-  <div id="scroller">
-    <div id="pullDown"><span class="pullDownIcon"></span><span class="pullDownLabel">下拉刷新</span></div>
-    <ul id="thelist" class="tt-list"></ul>
-    <div id="pullUp"><span class="pullUpIcon"></span><span class="pullUpLabel">上拉加载更多</span></div>
-  </div>
-</div>`;
+${pullArea('thelist', 'tt-list')}`;
 
 type Page = HttpResult<statusReply<{ list?: unknown } | null>>;
 
@@ -44,61 +38,39 @@ function script(root: HTMLElement, data: Record<string, unknown>): void {
   wireGoback(root);
   const mainToken = token();
   dialogs.showWaiting('');
-  const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
-  const rows = root.querySelector<HTMLElement>('#thelist')!;
-  // the list takes the window below its own top edge
-  const size = () => {
-    wrapper.style.height = Math.max(0, window.innerHeight - wrapper.getBoundingClientRect().top) + 'px';
-  };
-  size();
-
-  let scroll: Loaded;
-  const paging = pullList<Page>({
+  const pull: TemplateList = templateList<Page>(root, {
     fetch: (page) =>
       request(TrackingTodayUrl, {
         method: 'GET',
         fields: { token: mainToken, time: Date.now(), rowsize: 10, pageno: page },
       }),
-    handle(r, mode) {
+    handle(r, clears): boolean {
       dialogs.closeWaiting();
-      if (!r.ok) {
-        dialogs.toastMarkup('连接超时！' + baseErrorMsg);
-        scroll.refresh();
-        return false;
-      }
+      if (!r.ok) return pull.fail(timeoutText());
       try {
-        if (mode === 'reload') {
-          rows.replaceChildren();
-          scroll.reopenList();
-          paging.emptied();
-        }
+        if (clears) pull.clear();
         if (!isStatusOk(r.data)) {
           const m = r.data?.message;
-          dialogs.toastMarkup(escapeHtml(typeof m === 'string' ? m : '') + '！' + baseErrorMsg);
-          scroll.refresh();
-          return false;
+          return pull.fail(escapeHtml(typeof m === 'string' ? m : '') + '！' + baseErrorMsg);
         }
         const list = r.data.data?.list;
         if (!Array.isArray(list)) throw new Error('reply without data.list');
-        rows.insertAdjacentHTML(
-          'beforeend',
+        pull.append(
           template('template/Salesmans/TrackingToday_list', {
             TrackingTodayList: list,
             loginUserTypeCode: data.loginUserTypeCode,
           }),
         );
-        scroll.refresh();
+        pull.scroll.refresh();
         // only an empty page ends the list
-        if (!list.length) scroll.endList();
+        if (!list.length) pull.scroll.endList();
         return true;
       } catch (err) {
-        console.error('today list', err);
-        dialogs.toastMarkup('数据返回错误!' + baseErrorMsg + '！');
-        scroll.refresh();
-        return false;
+        return pull.unreadable('today list', err);
       }
     },
   });
+  const rows = pull.rows;
 
   rows.addEventListener('click', (ev) => {
     const target = ev.target as HTMLElement;
@@ -118,7 +90,7 @@ function script(root: HTMLElement, data: Record<string, unknown>): void {
     openPage('../serviceOrder/serviceOrdersDetail?id=' + encodeURIComponent(orderId));
   });
   wireSwipeOut(rows);
-  scroll = loaded(root, paging);
+  pull.start();
 }
 
 export const trackingToday = defineTemplate('template/Salesmans/TrackingToday', markup, script);

@@ -3,13 +3,12 @@
 import { dialogs, screens } from '@/container/api';
 import { addThirdRecommenderList } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { loaded, pullList, type Loaded } from '@/foundation/loaded';
-import { baseErrorMsg, isStatusOk, showReplyFailure, token, type statusReply } from '@/foundation/request';
+import { isStatusOk, showReplyFailure, token, type statusReply } from '@/foundation/request';
 import { openPage } from '@/foundation/page';
 import { getCityName } from '@/foundation/region';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
 import { wireGoback } from '../temp/tempGoback';
-import { fitToWindow, pullArea, unreadableText } from '../temp/templateList';
+import { pullArea, templateList, timeoutText, type TemplateList } from '../temp/templateList';
 import './addThirdRecommender_list';
 import '../temp/pullList.css';
 import './addThird.css';
@@ -25,11 +24,6 @@ ${pullArea('thelist', 'ar-list')}`;
 const formAddress = 'RecommenderDetails';
 
 type ListReply = HttpResult<statusReply<{ list?: unknown } | null>>;
-interface Page {
-  r: ListReply;
-  /** The page answers a search, which clears the rows as a pull-down does. */
-  search: boolean;
-}
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
@@ -37,81 +31,48 @@ function script(root: HTMLElement, data: TemplateData): void {
   wireGoback(root);
   const mainToken = token();
   const rights = data.loginUserTypeCode;
-  const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
-  const rows = root.querySelector<HTMLElement>('#thelist')!;
-  const searchBox = root.querySelector<HTMLInputElement>('.ar-search')!;
-  fitToWindow(wrapper);
-  dialogs.showWaiting('');
 
-  let searchKeyWord = '';
-  let searchNext = false;
-  let scroll: Loaded;
-
-  const paging = pullList<Page>({
-    fetch(page) {
-      const search = searchNext;
-      searchNext = false;
-      return request<statusReply<{ list?: unknown } | null>>(addThirdRecommenderList, {
+  const pull: TemplateList = templateList<ListReply>(root, {
+    fetch: (page, searchKeyWord) =>
+      request<statusReply<{ list?: unknown } | null>>(addThirdRecommenderList, {
         method: 'POST',
         fields: { token: mainToken, rowsize: 10, pageno: page, searchKeyWord },
-      }).then((r) => ({ r, search }));
-    },
-    handle({ r, search }, mode) {
+      }),
+    handle(r, clears): boolean {
       try {
-        return show(r, mode === 'reload' || search);
+        return show(r, clears);
       } finally {
         dialogs.closeWaiting();
       }
     },
+    search: { box: root.querySelector<HTMLInputElement>('.ar-search')! },
   });
+  dialogs.showWaiting('');
+  const rows = pull.rows;
 
   function show(r: ListReply, clears: boolean): boolean {
-    if (!r.ok) {
-      dialogs.toastMarkup('连接超时！' + baseErrorMsg);
-      scroll.refresh();
-      return false;
-    }
+    if (!r.ok) return pull.fail(timeoutText());
     try {
       // emptied before the status is looked at
-      if (clears) {
-        rows.replaceChildren();
-        scroll.reopenList();
-        paging.emptied();
-      }
+      if (clears) pull.clear();
       if (!isStatusOk(r.data)) {
         showReplyFailure(r.data);
-        scroll.refresh();
-        return false;
+        return pull.fail();
       }
       const list = r.data.data?.list;
       if (!Array.isArray(list)) throw new Error('reply without data.list');
       const shown = list
         .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
         .map((x) => ({ ...x, regionText: getCityName(text(x.region)) }));
-      rows.insertAdjacentHTML(
-        'beforeend',
-        template('template/addThird/addThirdRecommender_list', { Registrationlist: shown, loginUserTypeCode: rights }),
-      );
-      scroll.refresh();
+      pull.append(template('template/addThird/addThirdRecommender_list', { Registrationlist: shown, loginUserTypeCode: rights }));
+      pull.scroll.refresh();
       // only an empty page ends the list, a short one does not
-      if (!list.length) scroll.endList();
+      if (!list.length) pull.scroll.endList();
       return true;
     } catch (err) {
-      console.error('referrer list', err);
-      dialogs.toastMarkup(unreadableText());
-      scroll.refresh();
-      return false;
+      return pull.unreadable('referrer list', err);
     }
   }
-
-  searchBox.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter') return;
-    ev.preventDefault();
-    searchKeyWord = searchBox.value;
-    searchNext = true;
-    searchBox.blur();
-    paging.loadAction();
-  });
 
   rows.addEventListener('click', (ev) => {
     const row = (ev.target as HTMLElement).closest<HTMLElement>('.ar-row');
@@ -126,7 +87,7 @@ function script(root: HTMLElement, data: TemplateData): void {
     void screens.openNew(address, address, {}, { animation: 'slide-in-right' });
   });
 
-  scroll = loaded(root, paging);
+  pull.start();
 }
 
 export const addThirdRecommender = defineTemplate('template/addThird/addThirdRecommender', markup, script);

@@ -5,10 +5,9 @@
 import { dialogs, screens, webStore } from '@/container/api';
 import { userMsgUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { loaded, pullList, type Loaded } from '@/foundation/loaded';
 import { isStatusOk, token, type statusReply } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
-import { fitToWindow, pullArea, refusedText, transportText, unreadableText } from '../temp/templateList';
+import { pullArea, refusedText, templateList, transportText, type TemplateList } from '../temp/templateList';
 import { messageRows } from './messages_list';
 import '../temp/tempLogoHeader';
 import '../temp/pullList.css';
@@ -35,58 +34,42 @@ function script(root: HTMLElement, data: Record<string, unknown>): void {
   const mainToken = token();
   const rights = typeof data.loginUserTypeCode === 'string' ? data.loginUserTypeCode : '';
   const position = positionType();
-  const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
-  const rows = root.querySelector<HTMLElement>('#thelist')!;
-  fitToWindow(wrapper);
 
   let ended = false;
-  let scroll: Loaded;
-  const paging = pullList<Page>({
+  const pull: TemplateList = templateList<Page>(root, {
     fetch(page) {
       dialogs.showWaiting('');
       // the list waits for each page: the dialog blocks input until the reply is in
       return request(userMsgUrl, { method: 'GET', fields: { token: mainToken, rowsize: 10, pageno: page } });
     },
-    handle(r, mode) {
+    handle(r, clears): boolean {
       dialogs.closeWaiting();
-      if (!r.ok) {
-        dialogs.toastMarkup(transportText(r.failure));
-        scroll.refresh();
-        return false;
-      }
+      if (!r.ok) return pull.fail(transportText(r.failure));
       try {
-        if (!isStatusOk(r.data)) {
-          dialogs.toastMarkup(refusedText(r.data));
-          scroll.refresh();
-          return false;
-        }
+        if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
         const list = r.data.data?.list;
         if (!Array.isArray(list)) throw new Error('reply without data.list');
-        if (mode === 'reload') {
-          rows.replaceChildren();
+        if (clears) {
+          pull.clear();
           ended = false;
-          scroll.reopenList();
-          paging.emptied();
         }
         const markupRows = template('template/messages/messages_list', messageRows(list, rights, position));
         // without the right the list holds the one line that says so
-        if (rights.includes('app/message_List')) rows.insertAdjacentHTML('beforeend', markupRows);
+        if (rights.includes('app/message_List')) pull.append(markupRows);
         else rows.innerHTML = markupRows;
         if (!list.length) {
-          if (!ended) rows.insertAdjacentHTML('beforeend', '<li class="msg-end"></li>');
+          if (!ended) pull.append('<li class="msg-end"></li>');
           ended = true;
-          scroll.endList();
+          pull.scroll.endList();
         }
-        scroll.refresh();
+        pull.scroll.refresh();
         return true;
       } catch (err) {
-        console.error('message list', err);
-        dialogs.toastMarkup(unreadableText());
-        scroll.refresh();
-        return false;
+        return pull.unreadable('message list', err);
       }
     },
   });
+  const rows = pull.rows;
 
   rows.addEventListener('click', (ev) => {
     const row = (ev.target as HTMLElement).closest<HTMLElement>('.msg-row');
@@ -102,7 +85,7 @@ function script(root: HTMLElement, data: Record<string, unknown>): void {
     void screens.open(address, address, { tid: id }, { waiting: { title: '正在加载...' } });
   });
 
-  scroll = loaded(root, paging);
+  pull.start();
 }
 
 export const olderMessages = defineTemplate('template/messages/messages', markup, script);

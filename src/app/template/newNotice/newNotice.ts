@@ -5,10 +5,9 @@ import { dialogs, screens } from '@/container/api';
 import { myAnnouncementUrl } from '@/foundation/catalogue';
 import { formatDateSec } from '@/foundation/format';
 import { request, type HttpResult } from '@/foundation/http';
-import { loaded, pullList, type Loaded } from '@/foundation/loaded';
 import { isStatusOk, token, type statusReply } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
-import { fitToWindow, pullArea, refusedText, transportText, unreadableText } from '../temp/templateList';
+import { pullArea, refusedText, templateList, transportText, type TemplateList } from '../temp/templateList';
 import './newNotice_list';
 import '../temp/tempLogoHeader';
 import '../temp/pullList.css';
@@ -31,52 +30,36 @@ type Page = HttpResult<statusReply<{ list?: unknown } | null>>;
 function script(root: HTMLElement, data: Record<string, unknown>): void {
   const mainToken = token();
   const rights = typeof data.loginUserTypeCode === 'string' ? data.loginUserTypeCode : '';
-  const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
-  const rows = root.querySelector<HTMLElement>('#thelist')!;
-  fitToWindow(wrapper);
-  dialogs.showWaiting('');
 
   let ended = false;
-  let scroll: Loaded;
-  const paging = pullList<Page>({
+  const pull: TemplateList = templateList<Page>(root, {
     fetch: (page) => request(myAnnouncementUrl, { method: 'GET', fields: { token: mainToken, rowsize: 20, pageno: page } }),
-    handle(r, mode) {
+    handle(r, clears): boolean {
       setTimeout(() => dialogs.closeWaiting(), closeDelay);
-      if (!r.ok) {
-        dialogs.toastMarkup(transportText(r.failure));
-        scroll.refresh();
-        return false;
-      }
+      if (!r.ok) return pull.fail(transportText(r.failure));
       try {
-        if (!isStatusOk(r.data)) {
-          dialogs.toastMarkup(refusedText(r.data));
-          scroll.refresh();
-          return false;
-        }
+        if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
         const list = r.data.data?.list;
         if (!Array.isArray(list)) throw new Error('reply without data.list');
-        if (mode === 'reload') {
-          rows.replaceChildren();
+        if (clears) {
+          pull.clear();
           ended = false;
-          scroll.reopenList();
-          paging.emptied();
         }
-        rows.insertAdjacentHTML('beforeend', template('template/newNotice/newNotice_list', { rows: list.map(shownRow), loginUserTypeCode: rights }));
+        pull.append(template('template/newNotice/newNotice_list', { rows: list.map(shownRow), loginUserTypeCode: rights }));
         if (!list.length) {
-          if (!ended) rows.insertAdjacentHTML('beforeend', '<li class="nn-end"></li>');
+          if (!ended) pull.append('<li class="nn-end"></li>');
           ended = true;
-          scroll.endList();
+          pull.scroll.endList();
         }
-        scroll.refresh();
+        pull.scroll.refresh();
         return true;
       } catch (err) {
-        console.error('announcement list', err);
-        dialogs.toastMarkup(unreadableText());
-        scroll.refresh();
-        return false;
+        return pull.unreadable('announcement list', err);
       }
     },
   });
+  dialogs.showWaiting('');
+  const rows = pull.rows;
 
   rows.addEventListener('click', (ev) => {
     const row = (ev.target as HTMLElement).closest<HTMLElement>('.nn-row');
@@ -86,7 +69,7 @@ function script(root: HTMLElement, data: Record<string, unknown>): void {
     void screens.open(address, address, { tid: id });
   });
 
-  scroll = loaded(root, paging);
+  pull.start();
 }
 
 export const olderNewNotice = defineTemplate('template/newNotice/newNotice', markup, script);

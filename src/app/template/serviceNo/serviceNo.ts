@@ -4,7 +4,6 @@
 import { dialogs } from '@/container/api';
 import { serviceNoUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { loaded, pullList, type Loaded } from '@/foundation/loaded';
 import { isStatusOk, token, type statusReply } from '@/foundation/request';
 import { openPage } from '@/foundation/page';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
@@ -12,7 +11,7 @@ import { dianzhangCode } from '@/foundation/codes';
 import { getCityName } from '@/foundation/region';
 import { defineTemplate, template } from '@/foundation/template';
 import { readSessionUser } from '@/foundation/session';
-import { fitToWindow, pullArea, refusedText, transportText, unreadableText } from '../temp/templateList';
+import { pullArea, refusedText, templateList, transportText, type TemplateList } from '../temp/templateList';
 import { wireDialGestures } from '../temp/dialGestures';
 import './serviceNo_list';
 import '../temp/pullList.css';
@@ -23,11 +22,6 @@ const markup = `<header class="temp-header"><h1 class="temp-title">客户列表<
 ${pullArea('thelist', 'sl-list')}`;
 
 type ListReply = HttpResult<statusReply<unknown>>;
-interface Page {
-  r: ListReply;
-  /** The page answers a search, which clears the rows as a reload does. */
-  search: boolean;
-}
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -37,85 +31,49 @@ function script(root: HTMLElement): void {
   const user = readSessionUser()?.data;
   // a store manager sees the files of the own shop
   const shopField = user && text(user.positionType) === dianzhangCode ? { shopId: text(user.shopId) } : {};
-  const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
-  const rows = root.querySelector<HTMLElement>('#thelist')!;
-  const searchBox = root.querySelector<HTMLInputElement>('.sl-search')!;
-  fitToWindow(wrapper);
 
-  let keyword = '';
-  let searchNext = false;
-  let scroll: Loaded;
-
-  const paging = pullList<Page>({
-    fetch(page) {
-      const search = searchNext;
-      searchNext = false;
+  const pull: TemplateList = templateList<ListReply>(root, {
+    fetch(page, keyword) {
       // the list waits for its reply behind the blocking waiting dialog
       dialogs.showWaiting('');
       return request<statusReply<unknown>>(serviceNoUrl, {
         method: 'POST',
         fields: { token: mainToken, rowsize: 10, searchKeyWord: keyword, pageno: page, ...shopField },
-      }).then((r) => ({ r, search }));
+      });
     },
-    handle({ r, search }, mode) {
+    handle(r, clears): boolean {
       try {
-        return show(r, mode === 'reload' || search);
+        return show(r, clears);
       } finally {
         dialogs.closeWaiting();
       }
     },
+    search: { box: root.querySelector<HTMLInputElement>('.sl-search')!, toTop: true },
   });
+  const rows = pull.rows;
 
   function show(r: ListReply, clears: boolean): boolean {
-    if (!r.ok) {
-      dialogs.toastMarkup(transportText(r.failure));
-      scroll.refresh();
-      return false;
-    }
+    if (!r.ok) return pull.fail(transportText(r.failure));
     try {
-      if (clears) {
-        rows.replaceChildren();
-        scroll.reopenList();
-        paging.emptied();
-      }
-      if (!isStatusOk(r.data)) {
-        dialogs.toastMarkup(refusedText(r.data));
-        scroll.refresh();
-        return false;
-      }
+      if (clears) pull.clear();
+      if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
       // the rows are the reply's data itself
       const list = r.data.data;
       if (!Array.isArray(list)) throw new Error('reply without a row list');
       const shown = list
         .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
         .map((x) => ({ ...x, customerRegionName: x.customerRegionName ?? getCityName(text(x.customerRegion)) }));
-      rows.insertAdjacentHTML(
-        'beforeend',
-        template('template/serviceNo/serviceNo_list', { serviceNoList: shown, loginUserTypeCode: rights }),
-      );
+      pull.append(template('template/serviceNo/serviceNo_list', { serviceNoList: shown, loginUserTypeCode: rights }));
       if (!list.length && !rows.querySelector('.sl-spacer')) {
-        rows.insertAdjacentHTML('beforeend', '<li class="sl-spacer" aria-hidden="true"></li>');
+        pull.append('<li class="sl-spacer" aria-hidden="true"></li>');
       }
-      scroll.refresh();
-      if (!list.length) scroll.endList();
+      pull.scroll.refresh();
+      if (!list.length) pull.scroll.endList();
       return true;
     } catch (err) {
-      console.error('customer list', err);
-      dialogs.toastMarkup(unreadableText());
-      scroll.refresh();
-      return false;
+      return pull.unreadable('customer list', err);
     }
   }
-
-  searchBox.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter') return;
-    ev.preventDefault();
-    keyword = searchBox.value;
-    searchNext = true;
-    searchBox.blur();
-    paging.loadAction();
-    scroll.myScroll.scrollTo(0, -scroll.pullDownOffset);
-  });
 
   rows.addEventListener('click', (ev) => {
     const target = ev.target as HTMLElement;
@@ -138,7 +96,7 @@ function script(root: HTMLElement): void {
   });
   wireDialGestures(rows, '.sl-row', '.sl-phone');
 
-  scroll = loaded(root, paging);
+  pull.start();
 }
 
 export const serviceNoTemplate = defineTemplate('template/serviceNo/serviceNo', markup, script);

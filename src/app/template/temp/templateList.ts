@@ -1,7 +1,9 @@
-// What the older message and announcement list templates share: the scroll area sized to
-// the window, the pull strips' markup and their failure texts (long toasts in markup,
-// the back-end's text escaped).
+// What the older template lists share: the scroll area sized to the window, the pull
+// strips' markup, their failure texts (long toasts in markup, the back-end's text
+// escaped) and the driving of the paging and the search box.
+import { dialogs } from '@/container/api';
 import type { Failure } from '@/foundation/http';
+import { loaded, pullList, type Loaded, type PullList } from '@/foundation/loaded';
 import { baseErrorMsg, escapeHtml } from '@/foundation/request';
 
 /** The scroll area with both pull strips around a list with this id and class. */
@@ -34,4 +36,104 @@ export function unreadableText(): string {
 /** A request that failed in transport: what failed (kind and status, never the request). */
 export function transportText(f: Failure): string {
   return escapeHtml(JSON.stringify(f)) + '数据返回错误!' + baseErrorMsg + '！';
+}
+
+/** A request that timed out or could not be sent, as the lead-file, referrer and today lists say it. */
+export function timeoutText(): string {
+  return '连接超时！' + baseErrorMsg;
+}
+
+export interface TemplateListOptions<R> {
+  /** Sends the request for one page (from 1); `keyword` is the search box text of the last search. */
+  fetch(page: number, keyword: string): Promise<R>;
+  /**
+   * Shows the newest page; `clears` when it replaces the rows (a pull-down, or a search).
+   * Returns true when the page arrived and is shown.
+   */
+  handle(reply: R, clears: boolean): boolean;
+  /** A search box: Enter takes its text and loads page 1 afresh. */
+  search?: {
+    box: HTMLInputElement;
+    /** Scrolls the list back to its top, the pull-down strip hidden. */
+    toTop?: boolean;
+  };
+}
+
+/** The pull list of an older template list screen (`#wrapper` around `#thelist`). */
+export interface TemplateList {
+  readonly rows: HTMLElement;
+  readonly paging: PullList;
+  /** The scroller; there from `start` on. */
+  readonly scroll: Loaded;
+  /** Sets up the strips and loads page 1; called last, once the screen has wired its rows. */
+  start(): void;
+  /** Removes every row and reopens the end strip; the next page asked is page 1. */
+  clear(): void;
+  /** Adds rows' markup after the last row. */
+  append(markup: string): void;
+  /** Shows a long markup toast (when given) and lets the strips go idle: the page did not arrive. */
+  fail(markup?: string): false;
+  /** A reply that could not be read: logged under `what`, then the data error toast. */
+  unreadable(what: string, err: unknown): false;
+}
+
+/** Sizes the scroll area to the window and drives its paging and, where there is one, its search box. */
+export function templateList<R>(root: HTMLElement, options: TemplateListOptions<R>): TemplateList {
+  fitToWindow(root.querySelector<HTMLElement>('#wrapper')!);
+  const rows = root.querySelector<HTMLElement>('#thelist')!;
+  let keyword = '';
+  let searchNext = false;
+  let scroll: Loaded | undefined;
+
+  const paging = pullList<{ reply: R; search: boolean }>({
+    fetch(page) {
+      const search = searchNext;
+      searchNext = false;
+      return options.fetch(page, keyword).then((reply) => ({ reply, search }));
+    },
+    handle: ({ reply, search }, mode) => options.handle(reply, mode === 'reload' || search),
+  });
+
+  const list: TemplateList = {
+    rows,
+    paging,
+    get scroll(): Loaded {
+      if (!scroll) throw new Error('list not started');
+      return scroll;
+    },
+    start() {
+      scroll = loaded(root, paging);
+    },
+    clear() {
+      rows.replaceChildren();
+      list.scroll.reopenList();
+      paging.emptied();
+    },
+    append(markup) {
+      rows.insertAdjacentHTML('beforeend', markup);
+    },
+    fail(markup) {
+      if (markup !== undefined) dialogs.toastMarkup(markup);
+      list.scroll.refresh();
+      return false;
+    },
+    unreadable(what, err) {
+      console.error(what, err);
+      return list.fail(unreadableText());
+    },
+  };
+
+  const search = options.search;
+  if (search) {
+    search.box.addEventListener('keydown', (ev) => {
+      if (ev.key !== 'Enter') return;
+      ev.preventDefault();
+      keyword = search.box.value;
+      searchNext = true;
+      search.box.blur();
+      paging.loadAction();
+      if (search.toTop) list.scroll.myScroll.scrollTo(0, -list.scroll.pullDownOffset);
+    });
+  }
+  return list;
 }

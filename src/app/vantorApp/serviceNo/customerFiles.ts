@@ -1,8 +1,13 @@
 // What the customer-file screens of this folder share: the records they read and send,
 // the addresses they build themselves (the operations that are no catalogue entry),
 // the attachment texts of a save and the day arithmetic of their date pickers.
-import { ref, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { dialogs, screens } from '@/container/api';
+import { getFullServiceNo } from '@/foundation/catalogue';
 import { anaApp, url91 } from '@/foundation/env';
+import { request } from '@/foundation/http';
+import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
+import { getCityName } from '@/foundation/region';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import { readSessionUser, type SessionUserData } from '@/foundation/session';
 
@@ -65,6 +70,62 @@ export function sessionData(): Partial<SessionUserData> {
 
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+export interface OwnServiceFile {
+  /** The file once it has arrived; null before, and after a failed load. */
+  file: Ref<serviceNoFullVo | null>;
+  /** Its service orders (only the user's own). */
+  orders: ComputedRef<serviceOrderVo[]>;
+  /** Region names and street, or "暂无地址". */
+  addressText: ComputedRef<string>;
+}
+
+export interface OwnServiceFileOptions {
+  /** Shows a failure reply; `showReplyFailure` unless given. */
+  showFailure?: (reply: unknown) => void;
+  /** Closes the waiting dialog the opener left up, once the reply is in. */
+  closeWaiting?: boolean;
+}
+
+/**
+ * Loads one customer file for a screen that acts on it, with only the user's own
+ * service orders: the file itself, its orders and its address line.
+ */
+export function useOwnServiceFile(serviceId: string, o: OwnServiceFileOptions = {}): OwnServiceFile {
+  const file = ref<serviceNoFullVo | null>(null);
+  const showFailure = o.showFailure ?? showReplyFailure;
+  void (async () => {
+    const r = await request<statusReply<serviceNoFullVo>>(getFullServiceNo, {
+      method: 'GET',
+      // only the user's own service orders come back
+      fields: { token: token(), serviceId, salesmanId: text(sessionData().employeeId) },
+    });
+    if (o.closeWaiting) dialogs.closeWaiting();
+    if (!r.ok) {
+      showTransportFailure(r.failure);
+      return;
+    }
+    if (!isStatusOk(r.data) || !r.data.data || typeof r.data.data !== 'object') {
+      showFailure(r.data);
+      return;
+    }
+    file.value = r.data.data;
+  })();
+  const orders = computed<serviceOrderVo[]>(() =>
+    (Array.isArray(file.value?.serviceOrderVos) ? file.value.serviceOrderVos : []).filter((x) => !!x && typeof x === 'object'));
+  const addressText = computed(() => {
+    const region = getCityName(text(file.value?.customerRegion));
+    const address = text(file.value?.customerAddress);
+    return region || address ? region + address : '暂无地址';
+  });
+  return { file, orders, addressText };
+}
+
+/** Opens a service order of a customer file. */
+export function openServiceOrder(order: serviceOrderVo): void {
+  const id = text(order.id);
+  void screens.open('serviceOrdersDetail', '../serviceOrder/serviceOrdersDetail?id=' + encodeURIComponent(id), { orderId: id });
 }
 
 /**

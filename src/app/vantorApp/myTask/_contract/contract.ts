@@ -3,6 +3,7 @@
 // order types offered for an order, the checks, and the bodies of the task and change
 // requests. Plain functions over plain records; the screens hold the state.
 import { webStore } from '@/container/api';
+import { readRolkUserInfo, readSessionUser } from '@/foundation/session';
 import { dicItems, type dicItemVo } from '@/foundation/dictionary';
 import { formatDate, formatDateMin, phoneRegTest } from '@/foundation/format';
 import { settings } from '@/foundation/settings';
@@ -88,21 +89,12 @@ export function emptyVersion(): contractVersionVo {
 
 /** The logged-in user's default region (province, city, district codes joined by ","). */
 export function userRegion(): string {
-  try {
-    const r = (JSON.parse(webStore.getItem('$users') ?? 'null') as { data?: { region?: unknown } } | null)?.data?.region;
-    return text(r);
-  } catch {
-    return '';
-  }
+  return text(readSessionUser()?.data?.region);
 }
 
 /** The operator shown on an editable version: the gateway user's name. */
 export function gatewayUserName(): string {
-  try {
-    return text((JSON.parse(webStore.getItem('rolkUserInfo') ?? 'null') as { userName?: unknown } | null)?.userName);
-  } catch {
-    return '';
-  }
+  return text(readRolkUserInfo()?.userName);
 }
 
 /** Whether the remembered login's organisation is the branch market (compared upper-cased). */

@@ -4,6 +4,7 @@
 // to the customer, the answer `TaskFinished` with the task id).
 import { reactive, ref, shallowRef } from 'vue';
 import { dialogs, screens, webStore } from '@/container/api';
+import { readSessionUser, gatewayToken } from '@/foundation/session';
 import { anaApp, url91 } from '@/foundation/env';
 import {
   api1120, changePlanStartDateUrl, serviceOrderGetIdUrl, taskInfo, taskPropertyUrl, taskStartChangeHistoryUrl,
@@ -65,12 +66,7 @@ export function cardAddress(card: Pick<customerCardVo, 'customerRegionName' | 'c
 }
 
 function employeeId(): string {
-  try {
-    const id = (JSON.parse(webStore.getItem('$users') ?? 'null') as { data?: { employeeId?: unknown } } | null)?.data?.employeeId;
-    return text(id);
-  } catch {
-    return '';
-  }
+  return text(readSessionUser()?.data?.employeeId);
 }
 
 /** Shows the failure of a load or send: the reply's message or the support text, long. */
@@ -210,11 +206,11 @@ export function useTaskFrame(options: TaskFrameOptions) {
   /** The evaluation message to the customer; ends with a toast whatever happens, never throws. */
   async function wechatPush(): Promise<void> {
     const codes = hooks?.pushCodes() ?? { nodeCode: '', taskCode: '' };
-    const gatewayToken = webStore.getItem('token1120') ?? '';
+    const gateway = gatewayToken();
     const t = await request<codeReply<{ data?: unknown }>>(api1120.wechat.msgtask.template, {
       method: 'GET',
       fields: {
-        employeeId: employeeId(), token: gatewayToken, nodeCode: codes.nodeCode, taskId, type: 'evaluate',
+        employeeId: employeeId(), token: gateway, nodeCode: codes.nodeCode, taskId, type: 'evaluate',
         orderId: orderId.value, taskCode: codes.taskCode,
       },
     });
@@ -227,7 +223,7 @@ export function useTaskFrame(options: TaskFrameOptions) {
       dialogs.toast('模板数据获取失败,' + text(t.data?.message));
       return;
     }
-    const p = await request<codeReply>(api1120.wechat.msgtask.messagePush + '&token=' + encodeURIComponent(gatewayToken), {
+    const p = await request<codeReply>(api1120.wechat.msgtask.messagePush + '&token=' + encodeURIComponent(gateway), {
       method: 'POST',
       json: body,
     });
