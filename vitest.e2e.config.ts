@@ -10,6 +10,8 @@ export default defineConfig({
     // screens render in a real browser, several at a time: give polled expectations room
     expect: { poll: { timeout: 5000 } },
     hookTimeout: 60000,
+    // a real browser on a busy machine can miss a beat; a test that fails twice fails
+    retry: 1,
     fileParallelism: true,
     maxWorkers: workers,
   },

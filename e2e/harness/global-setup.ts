@@ -1,8 +1,9 @@
+import os from 'node:os';
 import type { TestProject } from 'vitest/node';
 import { startServers, type Servers } from './servers';
 
-/** One stand-in and app server per test worker. */
-export const workers = 4;
+/** One stand-in and app server per test worker; each worker drives a browser, so half the cores at most. */
+export const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 let servers: Servers[] = [];
 
 export async function setup(project: TestProject): Promise<void> {
