@@ -66,3 +66,37 @@ export function useSearchField(): SearchField {
     },
   };
 }
+
+/**
+ * The key handling of a search box that searches on Enter, on clearing, and when the
+ * box loses focus with a text changed since it gained it (so Enter plus the blur that
+ * follows searches once).
+ */
+export function searchKeys(text: Ref<string>, load: () => void): {
+  onFocus(): void;
+  onEnter(): void;
+  onBlur(): void;
+  onClear(): void;
+} {
+  let textAtFocus = '';
+  const blurBox = () => (document.activeElement as HTMLElement | null)?.blur();
+  return {
+    onFocus() {
+      textAtFocus = text.value;
+    },
+    onEnter() {
+      textAtFocus = text.value;
+      blurBox();
+      load();
+    },
+    onBlur() {
+      if (text.value !== textAtFocus) load();
+      textAtFocus = text.value;
+    },
+    onClear() {
+      textAtFocus = '';
+      blurBox();
+      load();
+    },
+  };
+}

@@ -9,7 +9,8 @@ import { request } from '@/foundation/http';
 import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
 import { pageCallbackEvent } from '@/foundation/page';
 import { attachmentJson, deletedIds, type PhotoStrip } from '../_frame/general';
-import type { AssignedEvent, TaskFrame } from '../_frame/frame';
+import { packAssignees, type AssignedEvent, type TaskFrame } from '../_frame/frame';
+import type { SubmitChoice } from '../_frame/_SubmitPopover.vue';
 import type { attachmentVo } from '../_frame/types';
 import { orderContractRecord, type ContractHeader, type contractTerms } from './contract';
 
@@ -96,5 +97,18 @@ export function useContractTask(frame: TaskFrame) {
     });
   }
 
-  return { photos, mainToken, once, uploadsRunning, sendTask, openAssigned };
+  /**
+   * Wires the "提交" popover and the assignment screen's answers to the screen's own send:
+   * "保存任务" saves at once, the two completions go through the assignment screen first.
+   */
+  function wireSubmit(deal: (send: TaskSend) => Promise<boolean>, orderInfo: () => unknown): (c: SubmitChoice) => void {
+    screens.on('AssignedFinished', (a) => void once(() => deal({ kind: 'submit', assigneeIds: packAssignees(a) })));
+    screens.on('AssignedFinishedAndPushToWechat', (a) => void once(() => deal({ kind: 'submit', assigneeIds: packAssignees(a), push: true })));
+    return (c) => {
+      if (c === 'save') void once(() => deal({ kind: 'save' }));
+      else openAssigned(c === 'completePush' ? 'AssignedFinishedAndPushToWechat' : 'AssignedFinished', orderInfo());
+    };
+  }
+
+  return { photos, mainToken, once, uploadsRunning, sendTask, openAssigned, wireSubmit };
 }
