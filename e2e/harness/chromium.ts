@@ -1,29 +1,25 @@
-// Finds and launches the system's Chromium; nothing downloads a browser.
-import { execFileSync } from 'node:child_process';
+// Launches the test browser: the Chromium pinned in package.json (shipped inside its npm package,
+// unpacked on first use), or the one CHROMIUM_PATH names. Nothing downloads a browser.
 import fs from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
-export function chromiumPath(): string {
+export async function chromiumPath(): Promise<string> {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`);
+    return fromEnv;
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const pinned = (await import('@sparticuz/chromium')).default;
+  return pinned.executablePath();
 }
 
 /**
  * Launches Chromium. The camera and the microphone are Chromium's fake devices, granted
  * without a prompt; `extraArgs` adds flags (a video file for the fake camera, say).
  */
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
       '--disable-component-update', '--disable-sync',

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import type { TestProject } from 'vitest/node';
+import { chromiumPath } from './chromium';
 import { startServers, type Servers } from './servers';
 
 /** One stand-in and app server per test worker; each worker drives a browser, so half the cores at most. */
@@ -7,6 +8,8 @@ export const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelis
 let servers: Servers[] = [];
 
 export async function setup(project: TestProject): Promise<void> {
+  // unpack the pinned browser once, before the workers start, so they never race to unpack it
+  process.env.CHROMIUM_PATH = await chromiumPath();
   servers = await startServers(workers);
   project.provide('appUrls', servers.map((s) => s.appUrl));
   project.provide('standinUrls', servers.map((s) => s.standinUrl));
