@@ -98,7 +98,7 @@ export function fields(req: FastifyRequest): Record<string, string> {
 }
 
 /** The token of a request: the "token" field, or a "token" member of a JSON body. */
-function tokenOf(req: FastifyRequest): string {
+export function tokenOf(req: FastifyRequest): string {
   const f = fields(req);
   if (f.token) return f.token;
   const body = jsonOf(req);

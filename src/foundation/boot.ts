@@ -16,6 +16,14 @@ function readPermissions(): string {
  */
 export let baseLoginUserTypeCode = readPermissions();
 
+/**
+ * Whether the permission string grants a right: its code (`app/changeAppoint_btn`)
+ * occurs in it. Read as it stood when the page loaded, as `baseLoginUserTypeCode` is.
+ */
+export function hasRight(code: string): boolean {
+  return code !== '' && baseLoginUserTypeCode.includes(code);
+}
+
 export const viewportContent =
   'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover';
 

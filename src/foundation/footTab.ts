@@ -1,7 +1,7 @@
 // The older footer tab bar: a tap on a tab that is not the current one loads the tab's
 // screen in place of this one (same screen, same id; no new screen opens).
 import { dialogs, inContainer } from '@/container/api';
-import { escapeHtml } from './request';
+import { escapeHtml } from './text';
 
 /** The bar element of an older footer bar, and its tab links (target in `data-href`). */
 export const footTabBar = '.vt-foot-tab';

@@ -1,7 +1,18 @@
-// Opening screens, reading the parameters of one's own address, and answering the
-// screen that asked for a result (the page-callback protocol).
+// Opening screens, reading the parameters of one's own address and one's extras, and
+// the page-callback protocol both ways: asking a screen for a result, and answering.
+//
+//   // the asking screen: opens the chooser and takes its answer
+//   openForResult('chooseEmployees', 'chooseEmployees', { positionType }, 'ParticipantList', (picked) => {
+//     people.value = [picked as assigneeVo];
+//   });
+//
+//   // the answering screen: its extras, and one answer however often it is tapped
+//   const { positionType } = readExtras({ positionType: '' });
+//   const answer = answerOnce();
+//   function onPick(row: assigneeVo) { answer(row); }
 import { dialogs, screens } from '@/container/api';
 import { baseErrorMsg } from './request';
+import { text } from './text';
 
 export interface CallbackPair {
   page: string;
@@ -73,4 +84,102 @@ export function pageCallbackEvent(rs?: unknown, isNotBack?: boolean): void {
   } catch {
     dialogs.toastMarkup('回调错误,' + baseErrorMsg);
   }
+}
+
+/** The listener of each event this screen asked an answer by; a new ask replaces it. */
+const answerListeners = new Map<string, () => void>();
+
+export interface OpenForResultOptions {
+  /** Creates a new screen even when one with this id is open (`screens.openNew`). Off unless given. */
+  fresh?: boolean;
+  /**
+   * Pairs received from this screen's own opener, answered before this screen's own
+   * (a result handed on up a chain of screens). None unless given.
+   */
+  handOn?: CallbackPair[];
+}
+
+/**
+ * Opens a screen that answers by `event` and hands its answers to `onAnswer`. Builds the
+ * `callbackFn` record (this screen's id and the event) into the extras and listens for
+ * the event; asking again by the same event replaces the earlier listener, so each
+ * answer reaches the newest ask once. The extras' own `callbackFn`, if any, is replaced.
+ */
+export function openForResult(
+  id: string,
+  url: string,
+  extras: Record<string, unknown> | null,
+  event: string,
+  onAnswer: (answer: unknown) => void,
+  options: OpenForResultOptions = {},
+): Promise<void> {
+  answerListeners.get(event)?.();
+  answerListeners.set(event, screens.on(event, onAnswer));
+  const callbackFn: CallbackPair[] = [...(options.handOn ?? []), { page: screens.currentId(), event }];
+  const opening = { ...(extras ?? {}), callbackFn };
+  return options.fresh ? screens.openNew(id, url, opening) : screens.open(id, url, opening);
+}
+
+export interface AnswerOnce {
+  /**
+   * Answers the asking screens with `result` and goes back (unless `isNotBack`), as
+   * `pageCallbackEvent` does; every later call does nothing. Returns whether it answered.
+   */
+  (result?: unknown, isNotBack?: boolean): boolean;
+  /** Whether this screen has answered already (a tap after it is to be ignored). */
+  done(): boolean;
+}
+
+/**
+ * One answer per screen: a chooser tapped twice, or a scan that hits while the first
+ * answer is on its way, answers its opener once.
+ */
+export function answerOnce(): AnswerOnce {
+  let answered = false;
+  const answer = ((result?: unknown, isNotBack?: boolean) => {
+    if (answered) return false;
+    answered = true;
+    pageCallbackEvent(result, isNotBack);
+    return true;
+  }) as AnswerOnce;
+  answer.done = () => answered;
+  return answer;
+}
+
+type ExtraDefault = string | number | boolean | unknown[] | Record<string, unknown>;
+
+/** The type a default stands for: its literal widened (`''` reads as string). */
+export type ExtraOf<D> = D extends string ? string : D extends number ? number : D extends boolean ? boolean : D;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function readExtra(v: unknown, fallback: ExtraDefault): unknown {
+  if (v === undefined || v === null) return fallback;
+  if (typeof fallback === 'string') return typeof v === 'object' ? fallback : text(v);
+  if (typeof fallback === 'number') {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+    return Number.isFinite(n) ? n : fallback;
+  }
+  if (typeof fallback === 'boolean') return v === true || v === 'true' ? true : v === false || v === 'false' ? false : fallback;
+  if (Array.isArray(fallback)) return Array.isArray(v) ? v : fallback;
+  return isRecord(v) ? v : fallback;
+}
+
+/**
+ * This screen's extras read by the kinds of their defaults: a text default reads a text
+ * or a number as text; a number default a number or a numeric text; a boolean default
+ * true/false or "true"/"false"; a list or record default a list or record. A missing
+ * extra, or one of another kind, reads as its default.
+ *
+ *   const { taskId, orderId, isServiceRegister } = readExtras({ taskId: '', orderId: '', isServiceRegister: false });
+ */
+export function readExtras<D extends Record<string, ExtraDefault>>(
+  defaults: D,
+  extras: Record<string, unknown> = screens.extras(),
+): { [K in keyof D]: ExtraOf<D[K]> } {
+  const out: Record<string, unknown> = {};
+  for (const [k, d] of Object.entries(defaults)) out[k] = readExtra(extras[k], d);
+  return out as { [K in keyof D]: ExtraOf<D[K]> };
 }

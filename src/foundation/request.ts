@@ -1,47 +1,32 @@
-// Request conventions shared by every screen: the older `ajax` function, the main
-// token, the two reply envelopes with their success tests, the shared failure text,
-// the login heartbeat and two upkeep helpers.
+// Request conventions shared by every screen: `callMain` and `callGateway` (the token
+// added, the reply checked, a failure shown once), the older `ajax` function, the main
+// token, the shared failure texts, the login heartbeat and two upkeep helpers.
+//
+//   const r = await callMain<taskPropertyVo>(taskPropertyUrl, { taskId });
+//   if (!r.ok) return;            // the failure toast has been shown
+//   property.value = r.data ?? {};
+//
+//   const sent = await callMain(loseOrderUrl, { id, lostReason }, { method: 'GET', waiting: '' });
+//   if (sent.ok) pageCallbackEvent();
+//
+// `request` (http.ts) stays for the logins and the outside services, whose replies
+// follow none of the back-ends' envelopes.
 import { dialogs, runtime, webStore } from '@/container/api';
 import { settings } from './settings';
 import { url98 } from './env';
-import { request, type Failure, type Fields } from './http';
-import { readSessionUser } from './session';
+import { request, type Failure, type Fields, type HttpResult } from './http';
+import { isCodeOk, isStatusOk, type codeReply, type statusReply } from './replies';
+import { gatewayToken, readSessionUser } from './session';
+import { escapeHtml } from './text';
 
-/** Reply of the main workflow and employee back-ends. */
-export interface statusReply<T = unknown> {
-  status: number | string;
-  message?: string;
-  data?: T;
-  extend?: { isLastPage?: boolean } & Record<string, unknown>;
-}
-
-/** Reply of the gateway and of the specialist back-end's business operations. */
-export interface codeReply<T = unknown> {
-  status: boolean;
-  code: string | number;
-  message?: string;
-  data?: T;
-}
-
-export function isStatusOk(reply: unknown): boolean {
-  const s = (reply as statusReply | null)?.status;
-  return s === 200 || s === '200';
-}
-
-export function isCodeOk(reply: unknown): boolean {
-  const r = reply as codeReply | null;
-  return r?.status === true && (r.code === '200' || r.code === 200);
-}
+export { isCodeOk, isStatusOk, type codeReply, type statusReply } from './replies';
+export { escapeHtml } from './text';
 
 /** The shared support text, in markup: a head line and four support groups, joined by line breaks. */
 export const baseErrorMsg = [
   '有疑问请加以下任一QQ群，注意不要重复加群:',
   ...settings.supportGroups.slice(0, 4).map((n, i) => `咨询${i + 1}群: ${escapeHtml(n)}`),
 ].join('</br>');
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
 
 /**
  * The failure toast of a failed envelope: its message as text, else the support text.
@@ -68,6 +53,110 @@ export function failureText(f: Failure): string {
 /** The failure toast of a transport error: what went wrong, then the support text. */
 export function showTransportFailure(f: Failure): void {
   dialogs.toastMarkup(`${failureText(f)}</br>${baseErrorMsg}`);
+}
+
+/** The failure toast of a call: the transport failure, or the reply's message. */
+export function showFailure(r: HttpResult<unknown>): void {
+  if (!r.ok) showTransportFailure(r.failure);
+  else showReplyFailure(r.data);
+}
+
+/**
+ * The failure toast of a quiet call, shown when the screen decides to: a list shows it
+ * only for the newest of its loads (see useLatestSearch).
+ */
+export function showCallFailure(r: { reply?: unknown; failure?: Failure }): void {
+  if (r.failure) showTransportFailure(r.failure);
+  else showReplyFailure(r.reply);
+}
+
+export interface CallOptions {
+  /** POST (the fields form-encoded in the body) unless given; GET sends them in the query. */
+  method?: 'GET' | 'POST';
+  /** A JSON body (sent as POST); the fields, the token among them, then go in the query. */
+  json?: unknown;
+  /** Shows the waiting dialog with this title ('' for none) until the reply is in. */
+  waiting?: string;
+  /**
+   * Shows no failure toast: the screen says what failed in its own words (from the
+   * `reply` or `failure` of the result). Off unless given.
+   */
+  quiet?: boolean;
+  /** Time-out in ms; the convention's 10000 unless given. */
+  timeout?: number;
+}
+
+export interface GatewayCallOptions extends CallOptions {
+  /** The success test of the reply; `isCodeOk` (status true and code 200) unless given. */
+  succeeded?: (reply: unknown) => boolean;
+}
+
+/**
+ * What a call came to. On success `data` is the reply's `data` (undefined when it has
+ * none) and `reply` the whole envelope (the paging `extend` sits there). On failure the
+ * toast has been shown unless the call was quiet; `reply` is the refusing envelope, or
+ * `failure` the transport failure.
+ */
+export type CallResult<T, R> =
+  | { ok: true; data: T | undefined; reply: R; failure?: undefined }
+  | { ok: false; reply?: R; failure?: Failure };
+
+async function call<R extends { data?: unknown }>(
+  url: string,
+  fields: Fields,
+  options: CallOptions,
+  succeeded: (reply: unknown) => boolean,
+): Promise<CallResult<R['data'], R>> {
+  const waits = options.waiting !== undefined;
+  if (waits) dialogs.showWaiting(options.waiting ?? '');
+  const r = await request<R>(url, {
+    method: options.json !== undefined ? 'POST' : (options.method ?? 'POST'),
+    fields,
+    json: options.json,
+    timeout: options.timeout,
+  });
+  if (waits) dialogs.closeWaiting();
+  if (r.ok && succeeded(r.data)) return { ok: true, data: r.data?.data, reply: r.data };
+  if (!options.quiet) showFailure(r);
+  return r.ok ? { ok: false, reply: r.data } : { ok: false, failure: r.failure };
+}
+
+/**
+ * The fields with a token: first, or where the fields name `token` (undefined takes
+ * `value` there, a text given stays), for back-ends that read the fields in order.
+ */
+function withToken(value: string, fields: Fields): Fields {
+  if (!('token' in fields)) return { token: value, ...fields };
+  return fields.token === undefined ? { ...fields, token: value } : fields;
+}
+
+/**
+ * One request to the main back-ends (url91, url98, url92): the session's main token
+ * added to the fields (first, or at the place of a `token: undefined` member; a token
+ * text given wins), the reply tested with `isStatusOk`,
+ * a failure shown once (the reply's message, else the support text; or the transport
+ * failure). Never rejects.
+ */
+export function callMain<T = unknown>(
+  url: string,
+  fields: Fields = {},
+  options: CallOptions = {},
+): Promise<CallResult<T, statusReply<T>>> {
+  return call<statusReply<T>>(url, withToken(token(), fields), options, isStatusOk);
+}
+
+/**
+ * One request to the gateway (url1120) in its reply form: the gateway token (`token1120`)
+ * added to the fields as `callMain` adds its own (in the query beside a JSON body), the
+ * reply tested with `isCodeOk`
+ * unless `succeeded` says otherwise, a failure shown once as `callMain` does. Never rejects.
+ */
+export function callGateway<T = unknown>(
+  url: string,
+  fields: Fields = {},
+  options: GatewayCallOptions = {},
+): Promise<CallResult<T, codeReply<T>>> {
+  return call<codeReply<T>>(url, withToken(gatewayToken(), fields), options, options.succeeded ?? isCodeOk);
 }
 
 /** The main token of the session record; the empty text without a session. */

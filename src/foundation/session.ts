@@ -1,7 +1,7 @@
 // The session records the login writes to the web store and the screens read: `$users`,
 // the whole main login reply, and `rolkUserInfo`, the gateway token reply's data.
 import { webStore } from '@/container/api';
-import type { statusReply } from './request';
+import type { statusReply } from './replies';
 
 /** `sessionUser.data`: the user as the main login answers it, read as far as the screens read it. */
 export interface SessionUserData {

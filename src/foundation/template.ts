@@ -15,7 +15,7 @@
 // An expression is a name path (`row.customerName`, `$root.title`), a quoted text, a
 // number, true, false or null, or a helper followed by such arguments
 // (`contains loginUserTypeCode "app/x"`).
-import { escapeHtml } from './request';
+import { escapeHtml } from './text';
 import { formatDate, formatDateMin, formatDateSec } from './format';
 
 export type TemplateData = Record<string, unknown>;

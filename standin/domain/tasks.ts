@@ -55,7 +55,6 @@ export interface TaskTables {
   tasks: TaskRecord[];
   seq: number;
   /** Notice ids the to-do list marked handled. */
-  handledNotices: string[];
 }
 
 export interface Employee {
@@ -105,7 +104,7 @@ function seedTables(state: StandinState): TaskTables {
       completedBy: null,
     };
   });
-  return { customers: structuredClone(taskCustomers), orders, tasks, seq: 700000, handledNotices: [] };
+  return { customers: structuredClone(taskCustomers), orders, tasks, seq: 700000 };
 }
 
 /** The task tables of this stand-in instance (fresh after every reset). */
@@ -511,8 +510,4 @@ export function storeAttachments(state: StandinState, record: GeneralRecord, sen
     t.seq += 1;
     return { ...a, id: 'A' + t.seq };
   });
-}
-
-export function markNoticeHandled(state: StandinState, noticeId: string): void {
-  taskTables(state).handledNotices.push(noticeId);
 }

@@ -1,21 +1,13 @@
 // The notice back-end (url98): the user's reminders and messages, the organisation's
 // announcements with their details, deleting a notice and marking one handled.
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { backendRouter, url98 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { seedMessages, type MessagesData, type NoticeRecord } from '../fixtures/messages.ts';
 
-const api = '/98/api/';
-
 function data(state: StandinState): MessagesData {
   return state.table('messages', seedMessages);
-}
-
-/** Another feature may answer the same operation; the first registration holds. */
-function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
-  if (app.hasRoute({ method, url })) return;
-  app.route({ method, url, handler });
 }
 
 /** `rowsize` and `pageno` of a list request, or the failure reply to send. */
@@ -42,19 +34,10 @@ function ownNotice(state: StandinState, user: StandinUser, id: string): NoticeRe
   return data(state).notices.find((n) => n.id === id && n.employeeId === user.employeeId && !n.deleted);
 }
 
-function withUser(
-  state: StandinState,
-  handler: (user: StandinUser, f: Record<string, string>, req: FastifyRequest) => unknown,
-): RouteHandlerMethod {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    return handler(user, fields(req), req);
-  };
-}
-
 export function register(app: FastifyInstance, state: StandinState): void {
-  route(app, 'GET', api + 'notice/findMyMessage', withUser(state, (user, f) => {
+  const employees = backendRouter(app, state, url98);
+
+  employees.get('notice/findMyMessage', (user, f) => {
     if (f.remindType !== 'remind' && f.remindType !== 'message') return statusFail('remindType参数错误', 400);
     const p = paging(f);
     if ('status' in p) return p;
@@ -62,18 +45,18 @@ export function register(app: FastifyInstance, state: StandinState): void {
       .filter((n) => n.employeeId === user.employeeId && n.remindType === f.remindType && !n.deleted)
       .map(noticeRow);
     return page(rows, p.rowsize, p.pageno);
-  }));
+  });
 
-  route(app, 'GET', api + 'bulletin/find', withUser(state, (user, f) => {
+  employees.get('bulletin/find', (user, f) => {
     const p = paging(f);
     if ('status' in p) return p;
     const rows = data(state).bulletins
       .filter((b) => b.orgId === user.orgId)
       .map((b) => ({ id: b.id, title: b.title, createDt: b.createDt, publishDt: b.publishDt, content: b.content ?? '' }));
     return page(rows, p.rowsize, p.pageno);
-  }));
+  });
 
-  route(app, 'GET', api + 'bulletin/get', withUser(state, (user, f) => {
+  employees.get('bulletin/get', (user, f) => {
     if (!f.id) return statusFail('id不能为空', 400);
     const b = data(state).bulletins.find((x) => x.id === f.id && x.orgId === user.orgId);
     if (!b) return statusFail('公告不存在', 404);
@@ -83,21 +66,21 @@ export function register(app: FastifyInstance, state: StandinState): void {
       bulletinContent: b.content === null ? null : { content: b.content },
       attachments: structuredClone(b.attachments),
     });
-  }));
+  });
 
-  route(app, 'POST', api + 'notice/closeNotice', withUser(state, (user, f) => {
+  employees.post('notice/closeNotice', (user, f) => {
     if (!f.noticeId) return statusFail('noticeId不能为空', 400);
     const n = ownNotice(state, user, f.noticeId);
     if (!n) return statusFail('消息不存在或已删除', 404);
     n.deleted = true;
     return statusOk(null);
-  }));
+  });
 
-  route(app, 'GET', api + 'notice/completeNoticeAction', withUser(state, (user, f) => {
+  employees.get('notice/completeNoticeAction', (user, f) => {
     if (!f.noticeId) return statusFail('noticeId不能为空', 400);
     const n = ownNotice(state, user, f.noticeId);
     if (!n) return statusFail('消息不存在', 404);
     n.handled = true;
     return statusOk(null);
-  }));
+  });
 }

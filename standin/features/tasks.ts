@@ -1,24 +1,16 @@
 // Main workflow back-end (url91): the to-do list with its node counts, the task lookup of
 // the dispatch, the task-page frame's cards, plan changes, the next-step proposals and the
-// general task records (confirmation and invitation) with their completion; and the
-// notice back-end's "handled" mark that the to-do list sends after a completion.
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+// general task records (confirmation and invitation) with their completion.
+import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { seedHome } from '../fixtures/home.ts';
 import {
   changePlanStart, completeTask, customerCardOfTask, customerOf, findTask, generalRecord, generalTaskCodes, isOpenTaskOf,
-  markNoticeHandled, myTaskPage, myTaskStats, nextStepsOf, orderCard, orderOf, parseAttachmentList, parseDateTime,
+  myTaskPage, myTaskStats, nextStepsOf, orderCard, orderOf, parseAttachmentList, parseDateTime,
   storeAttachments, taskProperty, taskRow, tasksAtNodeOfService, taskVisibleTo, type TaskRecord,
 } from '../domain/tasks.ts';
-
-const api = '/91/api/';
-
-/** Fields of a request, after the token check; null when the reply has been sent. */
-function actor(req: FastifyRequest, reply: FastifyReply, state: StandinState): StandinUser | null {
-  return requireMainToken(req, reply, state);
-}
 
 /** The task a request names by `field`, visible to the user's organisation; else a failure reply. */
 function namedTask(state: StandinState, user: StandinUser, id: string, field = 'taskId'): TaskRecord | ReturnType<typeof statusFail> {
@@ -39,17 +31,10 @@ function rightsOf(state: StandinState, user: StandinUser): string {
   return menus.flatMap((m) => m.children.map((c) => c.href + '|')).join('');
 }
 
-/** Registers a route unless another feature already serves that address. */
-function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
-  if (app.hasRoute({ method, url })) return;
-  app.route({ method, url, handler });
-}
-
 export function register(app: FastifyInstance, state: StandinState): void {
-  route(app, 'POST', api + 'task/findMyTasks', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  const main = backendRouter(app, state, url91);
+
+  main.post('task/findMyTasks', (user, f) => {
     const pageno = Number(f.pageno || '1');
     const rowsize = Number(f.rowsize || '10');
     if (!Number.isInteger(pageno) || pageno < 1) return statusFail('pageno参数错误', 400);
@@ -58,32 +43,24 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(page.rows, { extend: { isLastPage: page.isLastPage } });
   });
 
-  route(app, 'POST', api + 'task/findMyTaskStatList', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
+  main.post('task/findMyTaskStatList', (user) => {
     return statusOk(myTaskStats(state, user));
   });
 
-  route(app, 'POST', api + 'task/findMyTasksByService', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const { id = '' } = fields(req);
+  main.post('task/findMyTasksByService', (user, f) => {
+    const { id = '' } = f;
     if (!id) return statusFail('id不能为空', 400);
     const rows = tasksAtNodeOfService(state, user, id).map((t) => taskRow(state, t));
     return rows.length ? statusOk(rows) : { ...statusOk([]), message: '该任务已处理或已转交他人' };
   });
 
-  route(app, 'POST', api + 'measure/getCustomerInfo', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const task = namedTask(state, user, fields(req).taskId ?? '');
+  main.post('measure/getCustomerInfo', (user, f) => {
+    const task = namedTask(state, user, f.taskId ?? '');
     return isTask(task) ? statusOk(customerCardOfTask(state, task)) : task;
   });
 
-  route(app, 'POST', api + 'order/get', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const { id = '' } = fields(req);
+  main.post('order/get', (user, f) => {
+    const { id = '' } = f;
     if (!id) return statusFail('id不能为空', 400);
     const o = orderOf(state, id);
     if (!o) return statusFail('服务单不存在', 404);
@@ -91,31 +68,22 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(orderCard(state, o));
   });
 
-  route(app, 'POST', api + 'task/getDt', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const task = namedTask(state, user, fields(req).taskId ?? '');
+  main.post('task/getDt', (user, f) => {
+    const task = namedTask(state, user, f.taskId ?? '');
     return isTask(task) ? statusOk(taskProperty(task)) : task;
   });
 
-  route(app, 'POST', api + 'task/findTaskHistask', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const task = namedTask(state, user, fields(req).taskId ?? '');
+  main.post('task/findTaskHistask', (user, f) => {
+    const task = namedTask(state, user, f.taskId ?? '');
     return isTask(task) ? statusOk(task.history.map((h) => ({ remark: h.remark, createDt: h.createDt }))) : task;
   });
 
-  route(app, 'POST', api + 'task/findReturnTask', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const task = namedTask(state, user, fields(req).taskId ?? '');
+  main.post('task/findReturnTask', (user, f) => {
+    const task = namedTask(state, user, f.taskId ?? '');
     return isTask(task) ? statusOk(task.returned ? { ...task.returned } : null) : task;
   });
 
-  route(app, 'POST', api + 'task/updatePlanDt', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  main.post('task/updatePlanDt', (user, f) => {
     const task = namedTask(state, user, f.taskId ?? '');
     if (!isTask(task)) return task;
     if (!isOpenTaskOf(task, user)) return statusFail('该任务已处理或您不是该任务的责任人', 403);
@@ -129,10 +97,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null);
   });
 
-  route(app, 'POST', api + 'task/getPrincipalAssignees', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  main.post('task/getPrincipalAssignees', (user, f) => {
     const task = namedTask(state, user, f.taskId ?? '');
     if (!isTask(task)) return task;
     if (!f.orderId) return statusFail('orderId不能为空', 400);
@@ -141,19 +106,14 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(nextStepsOf(state, task));
   });
 
-  route(app, 'POST', api + 'orderGeneral/getTask', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const task = namedTask(state, user, fields(req).taskId ?? '');
+  main.post('orderGeneral/getTask', (user, f) => {
+    const task = namedTask(state, user, f.taskId ?? '');
     if (!isTask(task)) return task;
     if (!generalTaskCodes.includes(task.taskType)) return statusFail('该任务不是通用任务', 400);
     return statusOk(generalRecord(task));
   });
 
-  route(app, 'POST', api + 'orderGeneral/dealTask', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  main.post('orderGeneral/dealTask', (user, f) => {
     const task = namedTask(state, user, f.taskId ?? '');
     if (!isTask(task)) return task;
     if (!generalTaskCodes.includes(task.taskType)) return statusFail('该任务不是通用任务', 400);
@@ -186,15 +146,6 @@ export function register(app: FastifyInstance, state: StandinState): void {
     task.general.propose = typeof general.propose === 'string' ? general.propose : '';
     task.general.confirmResult = typeof general.confirmResult === 'string' ? general.confirmResult : '';
     storeAttachments(state, task.general, sent, deleted);
-    return statusOk(null);
-  });
-
-  route(app, 'GET', '/98/api/notice/completeNoticeAction', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const { noticeId = '' } = fields(req);
-    if (!noticeId) return statusFail('noticeId不能为空', 400);
-    markNoticeHandled(state, noticeId);
     return statusOk(null);
   });
 }

@@ -3,17 +3,18 @@
 // completion road (next-step assignment, the deal request, the optional evaluation push
 // to the customer, the answer `TaskFinished` with the task id).
 import { reactive, ref, shallowRef } from 'vue';
-import { dialogs, screens, webStore } from '@/container/api';
-import { readSessionUser, gatewayToken } from '@/foundation/session';
+import { dialogs, screens } from '@/container/api';
+import { readSessionUser } from '@/foundation/session';
 import { anaApp, url91 } from '@/foundation/env';
 import {
   api1120, changePlanStartDateUrl, serviceOrderGetIdUrl, taskInfo, taskPropertyUrl, taskStartChangeHistoryUrl,
 } from '@/foundation/catalogue';
 import { request, type Fields, type HttpResult } from '@/foundation/http';
-import {
-  baseErrorMsg, isStatusOk, showReplyFailure, showTransportFailure, token, type codeReply, type statusReply,
-} from '@/foundation/request';
-import { pageCallbackEvent } from '@/foundation/page';
+import { baseErrorMsg, callGateway, callMain, token } from '@/foundation/request';
+import type { codeReply, statusReply } from '@/foundation/replies';
+import { hasRight } from '@/foundation/boot';
+import { openForResult, pageCallbackEvent } from '@/foundation/page';
+import { text } from '@/foundation/text';
 import { formatDateSec } from '@/foundation/format';
 import { useDateTimePicker } from '@/foundation/useDateTimePicker';
 import type { assignedEntry, customerCardVo, taskPropertyVo, taskReturnVo } from './types';
@@ -40,11 +41,6 @@ export interface DealHooks {
   pushCodes(): { nodeCode: string; taskCode: string };
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** The permission string as it stood when the screen loaded. */
-export const baseLoginUserTypeCode: string = webStore.getItem('$baseLoginUserTypeCode') ?? '';
-
 /** The assignees text: next task id, ":", principals, ":", participants; entries joined by "&". */
 export function packAssignees(answer: unknown): string {
   if (!Array.isArray(answer)) return '';
@@ -69,12 +65,6 @@ function employeeId(): string {
   return text(readSessionUser()?.data?.employeeId);
 }
 
-/** Shows the failure of a load or send: the reply's message or the support text, long. */
-function showFailure<T>(r: HttpResult<T>): void {
-  if (!r.ok) showTransportFailure(r.failure);
-  else showReplyFailure(r.data);
-}
-
 export function useTaskFrame(options: TaskFrameOptions) {
   const extras = screens.extras();
   const taskId = text(extras.taskId);
@@ -90,15 +80,15 @@ export function useTaskFrame(options: TaskFrameOptions) {
   const planPicker = useDateTimePicker(options.minuteStep ?? 1);
   const busy = ref(false);
 
+  /** The bare request with the token, its reply unchecked (screens that test it themselves). */
   async function post<T>(url: string, fields: Fields): Promise<HttpResult<statusReply<T>>> {
     return request<statusReply<T>>(url, { method: 'POST', fields: { token: mainToken, ...fields } });
   }
 
   /** Sends a load and hands its `data` to `apply` on success; a failure toasts and fills nothing. */
   async function load<T>(url: string, fields: Fields, apply: (data: T | undefined) => void): Promise<void> {
-    const r = await post<T>(url, fields);
-    if (r.ok && isStatusOk(r.data)) apply(r.data.data);
-    else showFailure(r);
+    const r = await callMain<T>(url, { token: mainToken, ...fields });
+    if (r.ok) apply(r.data);
   }
 
   function loadCards(): Promise<unknown> {
@@ -131,7 +121,7 @@ export function useTaskFrame(options: TaskFrameOptions) {
   /** "改约" / "选择": pick a new planned start, give a reason, send it; answers without a task id. */
   async function changePlanStartDate(): Promise<void> {
     if (busy.value) return;
-    if (isOverdue(property.planCompleteDt) && !baseLoginUserTypeCode.includes('app/changeAppoint_btn')) {
+    if (isOverdue(property.planCompleteDt) && !hasRight('app/changeAppoint_btn')) {
       dialogs.toast('当前任务已经超时，不允许修改计划开始时间！');
       return;
     }
@@ -146,19 +136,20 @@ export function useTaskFrame(options: TaskFrameOptions) {
       return;
     }
     busy.value = true;
-    dialogs.showWaiting('');
-    const r = await post(changePlanStartDateUrl, { taskId, reason: reason.value, planStartDt: formatDateSec(picked) });
-    dialogs.closeWaiting();
-    if (r.ok && isStatusOk(r.data)) {
+    const r = await callMain(changePlanStartDateUrl, {
+      token: mainToken, taskId, reason: reason.value, planStartDt: formatDateSec(picked),
+    }, { waiting: '' });
+    if (r.ok) {
       setTimeout(() => pageCallbackEvent(), 200);
       return;
     }
     busy.value = false;
     property.planStartDt = previous;
-    showFailure(r);
   }
 
   let hooks: DealHooks | null = null;
+  /** The assignment answers the screen takes (see `start`). */
+  let takes: AssignedEvent[] = [];
 
   async function send(submitType: 'save' | 'submit', assigneeIds: string): Promise<boolean> {
     const d = hooks?.deal(submitType, assigneeIds);
@@ -167,12 +158,9 @@ export function useTaskFrame(options: TaskFrameOptions) {
       return false;
     }
     busy.value = true;
-    dialogs.showWaiting('');
-    const r = await post(d.url, { ...d.fields, submitType, taskId, assigneeIds });
-    dialogs.closeWaiting();
-    if (r.ok && isStatusOk(r.data)) return true;
+    const r = await callMain(d.url, { token: mainToken, ...d.fields, submitType, taskId, assigneeIds }, { waiting: '' });
+    if (r.ok) return true;
     busy.value = false;
-    showFailure(r);
     return false;
   }
 
@@ -189,10 +177,8 @@ export function useTaskFrame(options: TaskFrameOptions) {
       dialogs.toast('任务信息尚未加载，请稍后再试');
       return;
     }
-    void screens.open('assigned', 'assigned', {
-      taskId,
-      orderId: orderId.value,
-      callbackFn: [{ page: screens.currentId(), event }],
+    void openForResult('assigned', 'assigned', { taskId, orderId: orderId.value }, event, (answer) => {
+      if (takes.includes(event)) void onAssigned(answer, event === 'AssignedFinishedAndPushToWechat');
     });
   }
 
@@ -206,30 +192,24 @@ export function useTaskFrame(options: TaskFrameOptions) {
   /** The evaluation message to the customer; ends with a toast whatever happens, never throws. */
   async function wechatPush(): Promise<void> {
     const codes = hooks?.pushCodes() ?? { nodeCode: '', taskCode: '' };
-    const gateway = gatewayToken();
-    const t = await request<codeReply<{ data?: unknown }>>(api1120.wechat.msgtask.template, {
-      method: 'GET',
-      fields: {
-        employeeId: employeeId(), token: gateway, nodeCode: codes.nodeCode, taskId, type: 'evaluate',
-        orderId: orderId.value, taskCode: codes.taskCode,
-      },
-    });
-    if (!t.ok) {
+    // the template service answers `status` alone; its refusals get this road's own texts
+    const answered = (reply: unknown) => (reply as codeReply | null)?.status === true;
+    const t = await callGateway<{ data?: unknown }>(api1120.wechat.msgtask.template, {
+      employeeId: employeeId(), nodeCode: codes.nodeCode, taskId, type: 'evaluate', orderId: orderId.value, taskCode: codes.taskCode,
+    }, { method: 'GET', quiet: true, succeeded: answered });
+    if (t.failure) {
       dialogs.toast('模板数据获取失败');
       return;
     }
-    const body = t.data?.status === true ? t.data.data?.data : undefined;
+    const body = t.ok ? t.data?.data : undefined;
     if (body === undefined || body === null) {
-      dialogs.toast('模板数据获取失败,' + text(t.data?.message));
+      dialogs.toast('模板数据获取失败,' + text(t.reply?.message));
       return;
     }
-    const p = await request<codeReply>(api1120.wechat.msgtask.messagePush + '&token=' + encodeURIComponent(gateway), {
-      method: 'POST',
-      json: body,
-    });
-    if (!p.ok) dialogs.toast('发送失败');
-    else if (p.data?.status === true) dialogs.toast('微信消息已发送');
-    else dialogs.toast('微信发送失败,' + text(p.data?.message));
+    const p = await callGateway(api1120.wechat.msgtask.messagePush, {}, { json: body, quiet: true, succeeded: answered });
+    if (p.failure) dialogs.toast('发送失败');
+    else if (p.ok) dialogs.toast('微信消息已发送');
+    else dialogs.toast('微信发送失败,' + text(p.reply?.message));
   }
 
   /** "提交": hides the keyboard, runs the screen's check, and opens the popover when it passes. */
@@ -249,10 +229,7 @@ export function useTaskFrame(options: TaskFrameOptions) {
   /** Starts the frame: the opening loads, and the assignment answers (`events` the screen takes). */
   function start(h: DealHooks, events: AssignedEvent[] = ['AssignedFinished', 'AssignedFinishedAndPushToWechat']): void {
     hooks = h;
-    if (events.includes('AssignedFinished')) screens.on('AssignedFinished', (a) => void onAssigned(a, false));
-    if (events.includes('AssignedFinishedAndPushToWechat')) {
-      screens.on('AssignedFinishedAndPushToWechat', (a) => void onAssigned(a, true));
-    }
+    takes = events;
     void loadCards();
   }
 

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shown: string[] = [];
+const waits: string[] = [];
+vi.mock('@/container/api', () => ({
+  dialogs: {
+    toastMarkup: (m: string) => shown.push(m),
+    showWaiting: (t: string) => waits.push('show:' + t),
+    closeWaiting: () => waits.push('close'),
+  },
+  webStore: {
+    getItem: (k: string) => ({ $users: '{"data":{"token":"MAIN"}}', token1120: 'GATE' })[k] ?? null,
+  },
+  runtime: {},
+}));
+
+const { callGateway, callMain } = await import('./request');
+
+type Answer = { status: number; body: string } | 'network';
+let answer: Answer;
+const sent: { url: string; method: string; body: string | null }[] = [];
+
+beforeEach(() => {
+  shown.length = 0;
+  waits.length = 0;
+  sent.length = 0;
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, method: String(init.method), body: typeof init.body === 'string' ? init.body : null });
+    if (answer === 'network') throw new TypeError('failed');
+    return new Response(answer.body, { status: answer.status });
+  });
+});
+afterEach(() => void vi.unstubAllGlobals());
+
+const json = (v: unknown): Answer => ({ status: 200, body: JSON.stringify(v) });
+
+describe('callMain', () => {
+  it.each<[string, Answer, { ok: boolean; data?: unknown; toast?: RegExp }]>([
+    ['a number status', json({ status: 200, data: { id: 1 } }), { ok: true, data: { id: 1 } }],
+    ['a text status', json({ status: '200', data: [] }), { ok: true, data: [] }],
+    ['no data', json({ status: 200 }), { ok: true, data: undefined }],
+    ['a refusal with its message', json({ status: 500, message: '<b>无权</b>' }), { ok: false, toast: /^&lt;b&gt;无权&lt;\/b&gt;$/ }],
+    ['a refusal without a message', json({ status: 401 }), { ok: false, toast: /^有疑问请加/ }],
+    ['an HTTP failure', { status: 502, body: '' }, { ok: false, toast: /^服务器错误\(502\)<\/br>有疑问/ }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, { ok: false, toast: /^返回数据格式错误/ }],
+    ['no network', 'network', { ok: false, toast: /^网络异常/ }],
+  ])('%s', async (_name, a, expected) => {
+    answer = a;
+    const r = await callMain('http://h/91/api/x', { id: '7' });
+    expect(r.ok).toBe(expected.ok);
+    if (r.ok) expect(r.data).toEqual(expected.data);
+    expect(shown).toHaveLength(expected.toast ? 1 : 0);
+    if (expected.toast) expect(shown[0]).toMatch(expected.toast);
+  });
+
+  it.each<[string, Parameters<typeof callMain>[2], { url: string; method: string; body: string | null }]>([
+    ['posts the fields with the token', {}, { url: 'http://h/x', method: 'POST', body: 'token=MAIN&id=7' }],
+    ['sends a GET in the query', { method: 'GET' }, { url: 'http://h/x?token=MAIN&id=7', method: 'GET', body: null }],
+    ['puts the fields beside a JSON body in the query', { json: { a: 1 } }, { url: 'http://h/x?token=MAIN&id=7', method: 'POST', body: '{"a":1}' }],
+  ])('%s', async (_name, options, expected) => {
+    answer = json({ status: 200 });
+    await callMain('http://h/x', { id: '7' }, options);
+    expect(sent).toEqual([expected]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['first', { id: '7', remark: 'r' }, 'token=MAIN&id=7&remark=r'],
+    ['at the place the fields name', { id: '7', token: undefined, remark: 'r' }, 'id=7&token=MAIN&remark=r'],
+    ['as given', { id: '7', token: 'OWN' }, 'id=7&token=OWN'],
+  ])('sends the token %s', async (_name, fields, body) => {
+    answer = json({ status: 200 });
+    await callMain('http://h/x', fields);
+    expect(sent[0].body).toBe(body);
+  });
+
+  it('stays quiet when asked, and closes its waiting dialog', async () => {
+    answer = json({ status: 500, message: 'no' });
+    const r = await callMain('http://h/x', { token: 'OWN' }, { quiet: true, waiting: '' });
+    expect(r).toEqual({ ok: false, reply: { status: 500, message: 'no' } });
+    expect(shown).toEqual([]);
+    expect(waits).toEqual(['show:', 'close']);
+  });
+});
+
+describe('callGateway', () => {
+  it.each<[string, Answer, boolean, ((r: unknown) => boolean) | undefined]>([
+    ['status true and code 200', json({ status: true, code: '200', data: 1 }), true, undefined],
+    ['a code without the status', json({ code: 200, data: 1 }), false, undefined],
+    ['a code without the status, when the code is its test', json({ code: 200, data: 1 }), true, (r) => (r as { code: unknown }).code == 200],
+    ['status false', json({ status: false, code: '500', message: '失败' }), false, undefined],
+  ])('%s', async (_name, a, ok, succeeded) => {
+    answer = a;
+    const r = await callGateway('http://h/1120/y', {}, { method: 'GET', succeeded });
+    expect(r.ok).toBe(ok);
+    expect(sent[0].url).toBe('http://h/1120/y?token=GATE');
+    expect(shown).toHaveLength(ok ? 0 : 1);
+  });
+});
