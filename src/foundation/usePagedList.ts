@@ -1,155 +1,184 @@
-// A pull-up list whose back-end answers each page with its rows as `data` (pageno from 1),
-// bound to Vant's List and PullRefresh, with the search box that drives it. A reset asked
-// for while a page loads runs once that load has ended, and the reply of the load it
-// supersedes is dropped; the page counter moves on only when its page arrived.
+// A pull-up list of any paging form, bound to Vant's List and PullRefresh. It follows
+// the latest search (useLatestSearch): a search or reload asked while a page loads runs
+// once that load ends, the reply of an overtaken load is dropped, and the page counter
+// moves on only when its page arrived, so a failed page is asked again by the next pull.
 //
-//   const tasks = usePagedList<Row, Query>({ query, same, fetch, take });
-//   <List v-model:loading="listLoading" v-model:error="listError" :finished="finished" @load="upCallback">
-import { ref, type Ref } from 'vue';
-import type { HttpResult } from './http';
-import { isStatusOk, showReplyFailure, showTransportFailure, type statusReply } from './request';
-import { voiceSearchTap } from './voiceSearch';
+//   const field = useSearchField();
+//   const list = usePagedList<Row>({
+//     url: tasksUrl,                                   // main back-end: the token is added
+//     fields: () => ({ taskType: type.value, searchKeyWord: field.text.value }),
+//     paging: rowsizePaging, size: 10,                 // the back-end's paging form
+//     shape: (row) => ({ ...row, merged: brandCategoryMergeFn(row.category) }),
+//   });
+//   const { search, reload, nextPage } = field.drive(list);
+//   <PullRefresh v-model="list.refreshing.value" @refresh="reload">
+//     <List v-model:loading="list.loading.value" v-model:error="list.failed.value"
+//           :finished="list.finished.value" @load="nextPage">
+import { computed, ref, watch, type Ref, type WritableComputedRef } from 'vue';
+import { request, type Failure, type Fields, type HttpResult } from './http';
+import { rowsizePaging, type Paging } from './paging';
+import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from './request';
+import { useLatestSearch } from './useLatestSearch';
 
-export interface PagedListOptions<Row, Q> {
-  /** The list's query as it stands now (filters and the search box text). */
-  query: () => Q;
-  /** Whether two queries ask the same. */
-  same: (a: Q, b: Q) => boolean;
-  /** Sends the request of one page. */
-  fetch: (page: number) => Promise<HttpResult<statusReply<unknown>>>;
-  /** The rows a page adds, from the reply's rows (objects only), and whether the list ended with them. */
-  take: (got: Record<string, unknown>[], reply: statusReply<unknown>) => { rows: Row[]; finished: boolean };
-  /** Runs when page 1 starts, after the rows were emptied. */
+/** Why a page did not arrive. */
+export type PageFailure<R> =
+  | { kind: 'transport'; failure: Failure }
+  | { kind: 'refused'; reply: R };
+
+export interface PagedListOptions<Row, R = statusReply<unknown>> {
+  /** The list's address on the main back-end; the request adds the token. Not needed with `send`. */
+  url?: string;
+  /** 'POST' unless given. */
+  method?: 'GET' | 'POST';
+  /** Time-out of a page in ms; the transport's own unless given. */
+  timeout?: number;
+  /** The list's own query fields (search text, filters), read when a search or reload starts. */
+  fields: () => Fields;
+  /** The back-end's paging form (src/foundation/paging.ts); `rowsizePaging` unless given. */
+  paging?: Paging;
+  /** Rows a page; 10. */
+  size?: number;
+  /** Sends one page (query and paging fields) elsewhere than the main back-end (a gateway's token, an outside service). */
+  send?: (fields: Fields) => Promise<HttpResult<R>>;
+  /** Whether a reply is a success; `isStatusOk` unless given. */
+  ok?: (reply: R) => boolean;
+  /** Where the rows sit in a successful reply; `data`, or `data.list`, unless given. Items that are not records are dropped. */
+  rows?: (reply: R) => unknown;
+  /**
+   * Shapes each arriving row (derived fields, texts); the row as it came unless given. It
+   * gets the record as the back-end sent it: typed as a row, its fields not yet checked.
+   */
+  shape?: (row: Row) => Row;
+  /** Tells of a page that did not arrive; the shared failure toasts unless given (the older screens pass their own). */
+  fail?: (failure: PageFailure<R>) => void;
+  /** Runs when page 1 is asked for, after the rows were emptied (scroll back to the top, reload counts). */
   onFirstPage?: () => void;
+  /** Receives the reply of every page that arrived, with its number (totals shown beside the list). */
+  onPage?: (reply: R, page: number) => void;
 }
 
 export interface PagedList<Row> {
   rows: Ref<Row[]>;
-  /** For `v-model:loading`. */
-  listLoading: Ref<boolean>;
-  /** For `v-model:error`: set by a failed page. */
-  listError: Ref<boolean>;
+  /** For `v-model:loading`: true while a page loads; the list cannot set it. */
+  loading: WritableComputedRef<boolean>;
+  /** For `v-model:error`: set by a failed page; the list clears it to try again. */
+  failed: Ref<boolean>;
+  /** The paging form says the last page arrived. */
   finished: Ref<boolean>;
-  /** For the PullRefresh's `v-model`; cleared when a page reply is in. */
+  /** Page 1 came back without rows. */
+  empty: Ref<boolean>;
+  /** For the PullRefresh's `v-model`; cleared when the loads end. */
   refreshing: Ref<boolean>;
+  /** Loads page 1 for the current fields; asking again for the query that is loading sends nothing. */
+  search(): void;
+  /** Loads page 1 again even when nothing changed; after the running load when one runs. */
+  reload(): void;
+  /** The next page of the list shown (the List's `load`); nothing while a load runs. */
+  nextPage(): void;
   /**
-   * Back to page 1. Asking again for the page-1 load already running with the same query
-   * (`force` false: a search box fires on Enter and on change) adds nothing.
+   * The fields the newest load was sent with, paging included (or page 1 of the fields as
+   * they stand before any load), for a screen that repeats the list's query.
    */
-  resetList(force: boolean): void;
-  /** Loads one page (the next one when none is given) into the list. */
-  loadPage(pageNo?: number): Promise<void>;
-  /** The List's `load`: the next page, with the query as it stands. */
-  upCallback(): void;
+  shownFields(): Fields;
 }
 
-/** Takes the focus off the search box, so the keyboard closes. */
-export function blurActive(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+interface Query {
+  fields: Fields;
+  page: number;
+  /** Counts reloads, so that a reload of the same query is not taken for a repeat. */
+  reload: number;
 }
 
-export function usePagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<Row> {
+/** The rows of a reply in either place the main back-ends put them. */
+function rowsInData(reply: unknown): unknown {
+  const data = (reply as { data?: unknown } | null)?.data;
+  if (Array.isArray(data)) return data;
+  return (data as { list?: unknown } | null)?.list;
+}
+
+function showFailure<R>(f: PageFailure<R>): void {
+  if (f.kind === 'transport') showTransportFailure(f.failure);
+  else showReplyFailure(f.reply);
+}
+
+export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<Row, R>): PagedList<Row> {
+  const paging = o.paging ?? rowsizePaging;
+  const size = o.size ?? 10;
+  const ok = o.ok ?? isStatusOk;
+  const rowsOf = o.rows ?? rowsInData;
+  const fail = o.fail ?? showFailure;
+  const url = o.url;
+  const send =
+    o.send ??
+    ((fields: Fields) => {
+      if (!url) throw new Error('a paged list needs its url or its send');
+      return request<R>(url, { method: o.method ?? 'POST', fields: { token: token(), ...fields }, timeout: o.timeout });
+    });
+
   const rows = ref([]) as Ref<Row[]>;
-  const listLoading = ref(false);
-  const listError = ref(false);
+  const failed = ref(false);
   const finished = ref(false);
+  const empty = ref(false);
   const refreshing = ref(false);
   /** The last page that arrived; 0 while the list is empty. */
-  let pageno = 0;
-  /** The page request outstanding, if any. */
-  let running: { page: number; query: Q } | null = null;
-  /** A reset asked for while a page loaded: it runs once that load has ended. */
-  let pendingReset = false;
+  let page = 0;
+  let reloads = 0;
 
-  function resetList(force: boolean): void {
-    if (running) {
-      if (!force && !pendingReset && running.page === 1 && o.same(running.query, o.query())) return;
-      pendingReset = true;
-      return;
-    }
-    void loadPage(1);
-  }
+  const sentFields = (q: Query): Fields => ({ ...q.fields, ...paging.fields(q.page, size) });
 
-  async function loadPage(pageNo?: number): Promise<void> {
-    if (running) return;
-    const page = pageNo ?? pageno + 1;
-    running = { page, query: o.query() };
-    listLoading.value = true;
-    listError.value = false;
-    blurActive();
-    if (page === 1) {
-      // the rows are gone: a failed first page is asked again by the next pull
-      rows.value = [];
-      pageno = 0;
-      finished.value = false;
-      setTimeout(() => window.scrollTo({ top: 0 }), 0);
-      o.onFirstPage?.();
-    }
-    const r = await o.fetch(page);
-    running = null;
-    refreshing.value = false;
-    if (pendingReset) {
-      // overtaken: the newer reset decides what the list shows
-      pendingReset = false;
-      listLoading.value = false;
-      void loadPage(1);
-      return;
-    }
-    listLoading.value = false;
-    if (r.ok && isStatusOk(r.data)) {
-      const got = Array.isArray(r.data.data)
-        ? (r.data.data as unknown[]).filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
-        : [];
-      pageno = page;
-      const taken = o.take(got, r.data);
-      for (const row of taken.rows) rows.value.push(row);
-      finished.value = taken.finished;
-      return;
-    }
-    listError.value = true;
-    if (!r.ok) showTransportFailure(r.failure);
-    else showReplyFailure(r.data);
-  }
+  const list = useLatestSearch<Query, HttpResult<R>>({
+    load(q) {
+      failed.value = false;
+      if (q.page === 1) {
+        rows.value = [];
+        page = 0;
+        finished.value = false;
+        empty.value = false;
+        o.onFirstPage?.();
+      }
+      return send(sentFields(q));
+    },
+    apply(r, q) {
+      if (!r.ok || !ok(r.data)) {
+        failed.value = true;
+        fail(r.ok ? { kind: 'refused', reply: r.data } : { kind: 'transport', failure: r.failure });
+        return;
+      }
+      const list = rowsOf(r.data);
+      const got = (Array.isArray(list) ? list : []).filter(
+        (x): x is Record<string, unknown> => typeof x === 'object' && x !== null,
+      );
+      const shaped = o.shape ? (got as Row[]).map(o.shape) : (got as Row[]);
+      rows.value = q.page === 1 ? shaped : [...rows.value, ...shaped];
+      page = q.page;
+      finished.value = paging.ended(got.length, size, r.data);
+      empty.value = q.page === 1 && got.length === 0;
+      o.onPage?.(r.data, q.page);
+    },
+  });
 
-  function upCallback(): void {
-    if (running) return;
-    void loadPage();
-  }
+  watch(list.loading, (busy) => {
+    if (!busy) refreshing.value = false;
+  }, { flush: 'sync' });
 
-  return { rows, listLoading, listError, finished, refreshing, resetList, loadPage, upCallback };
-}
+  const firstPage = (): Query => ({ fields: o.fields(), page: 1, reload: reloads });
 
-export interface SearchBoxOptions {
-  text: Ref<string>;
-  box: Ref<{ focus(): void } | undefined>;
-  /** The list's search with the box text as it stands. */
-  search: () => void;
-}
-
-/** The search box of a list: Enter, a changed text on blur, and the microphone. */
-export function useSearchBox(o: SearchBoxOptions) {
-  function searchStart(): void {
-    blurActive();
-    o.search();
-  }
-  /** A change of the box text shows when the box loses the focus with new text in it. */
-  let searchedText = '';
-  function searchChange(): void {
-    if (o.text.value === searchedText) return;
-    searchedText = o.text.value;
-    searchStart();
-  }
-  function searchEnter(): void {
-    searchedText = o.text.value;
-    searchStart();
-  }
-  function voiceTap(): void {
-    void voiceSearchTap({
-      getText: () => o.text.value,
-      setText: (t) => (o.text.value = t),
-      focus: () => o.box.value?.focus(),
-      search: searchEnter,
-    });
-  }
-  return { searchStart, searchChange, searchEnter, voiceTap };
+  return {
+    rows,
+    loading: computed({ get: () => list.loading.value, set: () => undefined }),
+    failed,
+    finished,
+    empty,
+    refreshing,
+    search: () => list.search(firstPage()),
+    reload: () => {
+      reloads += 1;
+      list.search(firstPage());
+    },
+    nextPage: () => {
+      if (list.loading.value) return;
+      list.search({ ...(list.latest.value ?? firstPage()), page: page + 1 });
+    },
+    shownFields: () => sentFields(list.latest.value ?? firstPage()),
+  };
 }

@@ -1,21 +1,44 @@
-// The search field of a list screen: a touch anywhere outside it takes its focus away
-// (which closes the keyboard), and each load of the list first blurs it.
+// The search box of a list screen: its text, Enter, a changed text when the box loses
+// the focus, the clear button and the microphone, each ending in one search of the
+// list; a touch anywhere outside the box takes its focus away (closing the keyboard),
+// and every load the box drives blurs it first.
 //
 //   const field = useSearchField();
-//   const leads = useRowsizeList<Row>({ ..., fields: () => ({ searchKeyWord: field.text.value }) });
-//   const { search, reload, nextPage, onSearchKey } = field.drive(leads);
-//   <input ref="searchInput" v-model="searchText" @keydown="onSearchKey" @change="search">
+//   const list = usePagedList<Row>({ ..., fields: () => ({ searchKeyWord: field.text.value }) });
+//   const { search, reload, nextPage, onKey, onEnter, onBlur, voiceTap } = field.drive(list);
+//   <VoiceSearch :field="field" :keys="keys" placeholder="姓名、电话、地址" />   (Vant's box with the microphone)
+//   <input ref="input" v-model="text" @keydown="onKey" @change="onBlur">   (a plain input of its own)
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
-import type { RowsizeList } from './useRowsizeList';
+import { voiceSearchTap } from './voiceSearch';
+
+/** A search box: a plain input, or a component (Vant's Search) with focus and blur. */
+export type SearchBox = HTMLInputElement | { focus(): void; blur(): void; $el?: unknown };
+
+/** Takes the focus off the focused element, so the keyboard closes. */
+export function blurActive(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The element a box stands in: the input itself, or the component's root. */
+function boxElement(box: SearchBox | undefined): Element | null {
+  if (!box) return null;
+  if (box instanceof Element) return box;
+  return box.$el instanceof Element ? box.$el : null;
+}
 
 /**
- * Blurs the field (or, without one, the focused input) on a touch or click elsewhere,
- * while the screen stands.
+ * Blurs the box's input on a touch or click outside the box (without a box: the focused
+ * input, on a touch outside it), while the screen stands.
  */
-export function useBlurOutside(field?: Ref<HTMLInputElement | undefined>): void {
+export function useBlurOutside(box?: Ref<SearchBox | undefined>): void {
   function blurOutside(ev: Event): void {
-    const el = field ? field.value : document.activeElement;
-    if (el instanceof HTMLInputElement && ev.target !== el) el.blur();
+    const el = document.activeElement;
+    if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return;
+    // with a box, only the box's own input; a touch inside the box (its microphone) keeps it
+    const area = box ? boxElement(box.value) : el;
+    if (!area || !area.contains(el)) return;
+    if (ev.target instanceof Node && area.contains(ev.target)) return;
+    el.blur();
   }
   onMounted(() => {
     document.addEventListener('touchstart', blurOutside, { passive: true });
@@ -27,76 +50,93 @@ export function useBlurOutside(field?: Ref<HTMLInputElement | undefined>): void 
   });
 }
 
+/** What a box drives: a paged list, or any load with a search of its own. */
+export interface SearchTarget {
+  search(): void;
+  /** Page 1 again even when nothing changed; `search` unless given. */
+  reload?(): void;
+  /** The next page; nothing unless given. */
+  nextPage?(): void;
+}
+
+export interface SearchKeys {
+  /** Blurs the box and searches with its text (a drawer's "确定", a voice result). */
+  search(): void;
+  /** Blurs the box and reloads (pull-down, a screen's refresh event). */
+  reload(): void;
+  /** Blurs the box and loads the next page (the List's `load`). */
+  nextPage(): void;
+  /** `@keydown` of a plain input: Enter searches. */
+  onKey(ev: KeyboardEvent): void;
+  /** `@search` of Vant's box: Enter searches. */
+  onEnter(): void;
+  /** `@focus`: the text as the box gains the focus counts as searched. */
+  onFocus(): void;
+  /** `@blur` (or `@change` of a plain input): searches when the text differs from the one searched. */
+  onBlur(): void;
+  /** `@clear`: searches with the emptied box. */
+  onClear(): void;
+  /** The microphone: listens and searches after every recognised piece. */
+  voiceTap(): void;
+}
+
 export interface SearchField {
-  /** The field's text (`v-model`). */
+  /** The box text (`v-model`). */
   text: Ref<string>;
-  /** The field itself (`ref`). */
-  input: Ref<HTMLInputElement | undefined>;
-  /** The list's loads, each blurring the field first; `onSearchKey` searches on Enter. */
-  drive(list: Pick<RowsizeList<unknown>, 'search' | 'reload' | 'nextPage'>): {
-    search(): void;
-    reload(): void;
-    nextPage(): void;
-    onSearchKey(ev: KeyboardEvent): void;
-  };
+  /** The box itself (`ref`); without one, a search blurs whatever has the focus. */
+  input: Ref<SearchBox | undefined>;
+  /** The box's handlers, searching `target` (call once, after the list is made). */
+  drive(target: SearchTarget): SearchKeys;
 }
 
 export function useSearchField(): SearchField {
   const text = ref('');
-  const input = ref<HTMLInputElement>();
+  const input = ref<SearchBox>();
   useBlurOutside(input);
-  const blurred = (load: () => void) => () => {
-    // a changed search text is searched when the field loses focus; the load then waits
-    input.value?.blur();
-    load();
-  };
+
   return {
     text,
     input,
-    drive(list) {
-      const search = blurred(() => list.search());
+    drive(target) {
+      /** The text last searched, or found in the box as it gained the focus. */
+      let searched = '';
+      const blurred = (load: () => void) => () => {
+        // the blur may search a changed text by itself; the load asked here then waits
+        if (input.value) input.value.blur();
+        else blurActive();
+        load();
+      };
+      function search(): void {
+        searched = text.value;
+        blurred(() => target.search())();
+      }
       return {
         search,
-        reload: blurred(() => list.reload()),
-        nextPage: blurred(() => list.nextPage()),
-        onSearchKey(ev) {
+        reload: blurred(() => (target.reload ?? target.search)()),
+        nextPage: blurred(() => target.nextPage?.()),
+        onKey(ev) {
           if (ev.key === 'Enter' || ev.keyCode === 13) search();
         },
+        onEnter: search,
+        onFocus() {
+          searched = text.value;
+        },
+        onBlur() {
+          if (text.value !== searched) search();
+        },
+        onClear() {
+          text.value = '';
+          search();
+        },
+        voiceTap() {
+          void voiceSearchTap({
+            getText: () => text.value,
+            setText: (t) => (text.value = t),
+            focus: () => input.value?.focus(),
+            search,
+          });
+        },
       };
-    },
-  };
-}
-
-/**
- * The key handling of a search box that searches on Enter, on clearing, and when the
- * box loses focus with a text changed since it gained it (so Enter plus the blur that
- * follows searches once).
- */
-export function searchKeys(text: Ref<string>, load: () => void): {
-  onFocus(): void;
-  onEnter(): void;
-  onBlur(): void;
-  onClear(): void;
-} {
-  let textAtFocus = '';
-  const blurBox = () => (document.activeElement as HTMLElement | null)?.blur();
-  return {
-    onFocus() {
-      textAtFocus = text.value;
-    },
-    onEnter() {
-      textAtFocus = text.value;
-      blurBox();
-      load();
-    },
-    onBlur() {
-      if (text.value !== textAtFocus) load();
-      textAtFocus = text.value;
-    },
-    onClear() {
-      textAtFocus = '';
-      blurBox();
-      load();
     },
   };
 }
