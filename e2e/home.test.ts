@@ -290,7 +290,7 @@ describe('training scan', () => {
     await fireFromProbe('home', 'handlerScan', { type: 'QR', result: 'http://evil.example/kqs/training/x', file: '' });
     await expect.poll(() => app.toast().textContent()).toBe('无效二维码，请扫描培训相关的二维码');
     expect(await screenIds(app)).not.toContain('training');
-    const address = `${app.standinUrl}/kqs/training/course?id=7`;
+    const address = `${app.outside.url}/kqs/training/course?id=7`;
     await fireFromProbe('home', 'handlerScan', { type: 'QR', result: address, file: '' }, true);
     const training = await app.screen('training');
     expect(await training.locator('.least-lines li').allTextContents()).toEqual([address]);

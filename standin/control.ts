@@ -3,7 +3,14 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formOf, jsonOf, texts } from './fields.ts';
-import type { Fault, FaultKind, StandinState } from './state.ts';
+import type { Fault, FaultKind, LoggedRequest } from './state.ts';
+
+/** What the control API works on: one origin's log and faults, and the reset of the whole process. */
+export interface ControlState {
+  log: LoggedRequest[];
+  faults: Fault[];
+  reset(): void;
+}
 
 export const CONTROL_PREFIX = '/__standin/';
 
@@ -41,14 +48,25 @@ function readFault(raw: unknown, i: number): Fault | string {
   };
 }
 
+/** A list posted to the control API (one entry alone counts as a list of one), each entry checked; else what is wrong. */
+export function readList<T>(body: unknown, read: (raw: unknown, i: number) => T | string): T[] | string {
+  const out: T[] = [];
+  for (const [i, raw] of (Array.isArray(body) ? body : [body]).entries()) {
+    const entry = read(raw, i);
+    if (typeof entry === 'string') return entry;
+    out.push(entry);
+  }
+  return out;
+}
+
 /** The first fault that applies to `path`, counting it down when it is limited. */
-function takeFault(state: StandinState, path: string): Fault | undefined {
+function takeFault(state: ControlState, path: string): Fault | undefined {
   const fault = state.faults.find((f) => (f.times === undefined || f.times > 0) && path.includes(f.match));
   if (fault && fault.times !== undefined) fault.times -= 1;
   return fault;
 }
 
-export function registerControl(app: FastifyInstance, state: StandinState): void {
+export function registerControl(app: FastifyInstance, state: ControlState): void {
   // Requests held open by "hang"; closing the server destroys them, else close would wait forever.
   const hanging = new Set<Socket>();
 
@@ -101,13 +119,8 @@ export function registerControl(app: FastifyInstance, state: StandinState): void
   app.get(CONTROL_PREFIX + 'requests', async () => state.log);
 
   app.post(CONTROL_PREFIX + 'faults', async (req, reply) => {
-    const list = Array.isArray(req.body) ? req.body : [req.body];
-    const faults: Fault[] = [];
-    for (const [i, raw] of list.entries()) {
-      const f = readFault(raw, i);
-      if (typeof f === 'string') return reply.code(400).send({ ok: false, error: f });
-      faults.push(f);
-    }
+    const faults = readList(req.body, readFault);
+    if (typeof faults === 'string') return reply.code(400).send({ ok: false, error: faults });
     state.faults.splice(0, state.faults.length, ...faults);
     return { ok: true };
   });

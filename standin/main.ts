@@ -1,6 +1,8 @@
-// `npm run standin`: the stand-in back-ends on 127.0.0.1.
-import { buildStandin } from './server.ts';
+// `npm run standin`: the stand-in back-ends and the outside parties on 127.0.0.1, at
+// STANDIN_PORT (8090 unless set) and the port after it.
+import { buildStandin, listenStandin } from './server.ts';
 
-const { app } = await buildStandin({ logger: false });
-const address = await app.listen({ host: '127.0.0.1', port: Number(process.env.STANDIN_PORT ?? 8090) });
-console.log(`stand-in back-ends listening on ${address}`);
+const port = Number(process.env.STANDIN_PORT || 8090);
+const origins = await listenStandin(await buildStandin({ logger: false }), { standin: port, outside: port + 1 });
+console.log(`stand-in back-ends listening on ${origins.standin}`);
+console.log(`outside parties listening on ${origins.outside}`);

@@ -1,4 +1,5 @@
-// One Fastify app for all stand-in back-ends, each under its own prefix, plus the control API.
+// The stand-in process: one Fastify app for all stand-in back-ends, each under its own prefix,
+// and one for the outside parties on an origin of their own; each with the control API.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -7,7 +8,9 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { codeFail, statusFail } from './envelopes.ts';
-import { registerControl } from './control.ts';
+import { registerControl, type ControlState } from './control.ts';
+import { registerOutside } from './outside.ts';
+import type { StandinOrigins } from './addresses.ts';
 import { backends, type EnvelopeKind } from './routes.ts';
 import { createState, type StandinState } from './state.ts';
 
@@ -38,9 +41,9 @@ async function loadFeatures(): Promise<Feature[]> {
   return Promise.all(files.map((f) => import(pathToFileURL(path.join(featureDir, f)).href) as Promise<Feature>));
 }
 
-export async function buildStandin(opts: { logger?: boolean } = {}): Promise<{ app: FastifyInstance; state: StandinState }> {
-  const state = createState();
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+/** A Fastify app that reads bodies as the back-ends do and answers the browser's cross-origin checks. */
+async function baseApp(logger: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT });
 
   // The browser app runs on another origin; the storage client reads ETag from upload replies.
   await app.register(cors, {
@@ -73,6 +76,34 @@ export async function buildStandin(opts: { logger?: boolean } = {}): Promise<{ a
     if (code >= 500) console.error(`standin: ${req.method} ${pathOf(req)} failed:`, err);
     reply.code(code).send({ error: code >= 500 ? 'Internal Server Error' : err.message, statusCode: code });
   });
+  return app;
+}
+
+/** The outside origin's own log and faults; a reset on either origin clears both. */
+function outsideControl(state: StandinState): ControlState {
+  const own = () => state.table('outside-control', () => ({ log: [], faults: [] } as Pick<ControlState, 'log' | 'faults'>));
+  return {
+    get log() {
+      return own().log;
+    },
+    get faults() {
+      return own().faults;
+    },
+    reset: () => state.reset(),
+  };
+}
+
+export interface Standin {
+  /** The back-ends. */
+  app: FastifyInstance;
+  /** The outside parties, served on an origin of their own. */
+  outside: FastifyInstance;
+  state: StandinState;
+}
+
+export async function buildStandin(opts: { logger?: boolean } = {}): Promise<Standin> {
+  const state = createState();
+  const app = await baseApp(opts.logger ?? false);
 
   registerControl(app, state);
 
@@ -92,6 +123,39 @@ export async function buildStandin(opts: { logger?: boolean } = {}): Promise<{ a
     reply.code(404).send(notFoundBody('plain', pathOf(req)));
   });
 
+  const outside = await baseApp(opts.logger ?? false);
+  registerControl(outside, outsideControl(state));
+  registerOutside(outside, state);
+
   await app.ready();
-  return { app, state };
+  await outside.ready();
+  return { app, outside, state };
+}
+
+/**
+ * Listens on both ports of 127.0.0.1 and returns the origins actually served (also kept in the
+ * state, for replies that name an address of the other origin). When the second port cannot be
+ * had, the first is given up again before the failure is passed on.
+ */
+export async function listenStandin(s: Standin, ports: { standin: number; outside: number }): Promise<StandinOrigins> {
+  await s.app.listen({ host: '127.0.0.1', port: ports.standin });
+  try {
+    await s.outside.listen({ host: '127.0.0.1', port: ports.outside });
+  } catch (err) {
+    await s.app.close();
+    throw err;
+  }
+  s.state.origins = { standin: originOf(s.app), outside: originOf(s.outside) };
+  return s.state.origins;
+}
+
+/** Closes both origins. */
+export async function closeStandin(s: Standin): Promise<void> {
+  await Promise.all([s.app.close(), s.outside.close()]);
+}
+
+function originOf(app: FastifyInstance): string {
+  const a = app.server.address();
+  if (!a || typeof a === 'string') throw new Error('stand-in is not listening');
+  return `http://127.0.0.1:${a.port}`;
 }

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { orgs, shops } from './fixtures/orgs.ts';
 import { users } from './fixtures/users.ts';
+import { LOCAL_OUTSIDE, LOCAL_STANDIN, type StandinOrigins } from './addresses.ts';
 import type {
   Backend, Fault, LoggedRequest, SessionUserData, StandinOrg, StandinShop, StandinUser, TokenEntry,
 } from './types.ts';
@@ -23,6 +24,8 @@ export interface StandinState extends StandinData {
   log: LoggedRequest[];
   /** Active faults, tried in order. */
   faults: Fault[];
+  /** The origins this process serves (the back-ends, the outside parties); a reset keeps them. */
+  origins: StandinOrigins;
   reset(): void;
   /**
    * A feature's own table, created by `seed` on first use and created afresh after every
@@ -57,6 +60,7 @@ export function createState(): StandinState {
     tokens: new Map(),
     log: [],
     faults: [],
+    origins: { standin: LOCAL_STANDIN, outside: LOCAL_OUTSIDE },
     reset() {
       Object.assign(state, seed());
       tables.clear();

@@ -4,8 +4,26 @@ import { inject } from 'vitest';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import type { LoggedRequest, Fault } from '../../standin/types';
+import type { AnswerRule, OutsideVisit } from '../../standin/outside';
 
 export type { LoggedRequest, Fault } from '../../standin/types';
+export type { AnswerRule, OutsideVisit } from '../../standin/outside';
+
+/** The control API of one stand-in origin. */
+export interface StandinControl {
+  /** The origin's request log, oldest first; only paths containing `match` when given. */
+  requests(match?: string): Promise<LoggedRequest[]>;
+  faults(list: Fault[]): Promise<void>;
+}
+
+/** The outside parties: approval form, order-query modules, finance, forum, reports, repair, marketing. */
+export interface OutsideHandle extends StandinControl {
+  url: string;
+  /** Every opening of an outside page, oldest first, with the messages it was given; of one module when named. */
+  pages(module?: string): Promise<OutsideVisit[]>;
+  /** How the outside pages answer from now on (replaces the rules set before). */
+  answers(rules: AnswerRule[]): Promise<void>;
+}
 
 export interface AppHandle {
   browser: Browser;
@@ -22,7 +40,24 @@ export interface AppHandle {
   /** The stand-ins' request log, oldest first; only paths containing `match` when given. */
   requests(match?: string): Promise<LoggedRequest[]>;
   faults(list: Fault[]): Promise<void>;
+  /** The second stand-in origin, of the outside parties. */
+  outside: OutsideHandle;
   close(): Promise<void>;
+}
+
+async function postJson(url: string, body: unknown): Promise<void> {
+  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${url}: ${r.status} ${await r.text()}`);
+}
+
+function control(origin: string): StandinControl {
+  return {
+    async requests(match) {
+      const all = (await (await fetch(`${origin}/__standin/requests`)).json()) as LoggedRequest[];
+      return match ? all.filter((r) => r.path.includes(match)) : all;
+    },
+    faults: (list) => postJson(`${origin}/__standin/faults`, list),
+  };
 }
 
 let browser: Browser | undefined;
@@ -55,6 +90,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const slot = (Number(process.env.VITEST_POOL_ID ?? '1') - 1) % urls.length;
   const appUrl = urls[slot];
   const standinUrl = inject('standinUrls')[slot];
+  const outsideUrl = inject('outsideUrls')[slot];
+  // one reset for the whole stand-in process: both origins
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST' });
   const b = await sharedBrowser(options.args);
   const context = await b.newContext({ viewport: options.viewport ?? { width: 360, height: 800 }, locale: 'zh-CN' });
@@ -86,16 +123,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     toast: () => page.locator('.vc-toast'),
     waiting: () => page.locator('.vc-waiting'),
     dialog: () => page.locator('.vc-dialog, .vc-sheet'),
-    async requests(match) {
-      const all = (await (await fetch(`${standinUrl}/__standin/requests`)).json()) as LoggedRequest[];
-      return match ? all.filter((r) => r.path.includes(match)) : all;
-    },
-    async faults(list) {
-      await fetch(`${standinUrl}/__standin/faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(list),
-      });
+    ...control(standinUrl),
+    outside: {
+      url: outsideUrl,
+      ...control(outsideUrl),
+      async pages(module) {
+        const all = (await (await fetch(`${outsideUrl}/__standin/pages`)).json()) as OutsideVisit[];
+        return module ? all.filter((v) => v.module === module) : all;
+      },
+      answers: (rules) => postJson(`${outsideUrl}/__standin/answers`, rules),
     },
     async close() {
       await context.close();

@@ -13,6 +13,7 @@ export async function setup(project: TestProject): Promise<void> {
   servers = await startServers(workers);
   project.provide('appUrls', servers.map((s) => s.appUrl));
   project.provide('standinUrls', servers.map((s) => s.standinUrl));
+  project.provide('outsideUrls', servers.map((s) => s.outsideUrl));
 }
 
 export async function teardown(): Promise<void> {
@@ -23,5 +24,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrls: string[];
     standinUrls: string[];
+    outsideUrls: string[];
   }
 }

@@ -1,4 +1,5 @@
-// What the browser tests reach inside pages: the host's test seam and the probe screen's handles.
+// What the browser tests reach inside pages: the host's test seam, the test screens' handles
+// and the outside stand-in pages' own.
 export {};
 declare global {
   interface Window {
@@ -6,5 +7,9 @@ declare global {
     probe: any;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     __vcTest: any;
+    /** The outside-page test screen's handles. */
+    outsideHost: { load(address: string): boolean; post(data: unknown): boolean };
+    /** What every outside stand-in page offers: posting to the window that frames it. */
+    standinOutside: { send(data: unknown, targetOrigin?: string): void };
   }
 }

@@ -2,58 +2,51 @@
 // tests and the benchmarks.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Server } from 'node:http';
-import { buildStandin } from '../../standin/server';
+import type { AddressInfo } from 'node:net';
+import { buildStandin, closeStandin, listenStandin } from '../../standin/server';
+import { withStandinOrigins, type StandinOrigins } from '../../standin/addresses';
 import { serveStatic } from '../../scripts/static-server';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const localStandin = 'http://127.0.0.1:8090';
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-/** The installation settings of config/local.json with every stand-in address moved to `standinBase`. */
-export function settingsFor(standinBase: string): string {
-  const text = fs.readFileSync(path.join(root, 'config/local.json'), 'utf8');
-  return text.split(localStandin).join(standinBase);
+/** The installation settings of config/local.json with the stand-in origins moved to `to`. */
+export function settingsFor(to: StandinOrigins): string {
+  return withStandinOrigins(fs.readFileSync(path.join(root, 'config/local.json'), 'utf8'), to);
 }
 
 export interface Servers {
   appUrl: string;
+  /** The stand-in back-ends. */
   standinUrl: string;
+  /** The outside parties, on an origin of their own. */
+  outsideUrl: string;
   stop(): Promise<void>;
 }
 
-// The build is made once against a placeholder stand-in address; each worker gets a
-// copy pointing at a stand-in of its own, so tests in parallel never share state.
-const placeholder = 'http://127.0.0.1:59999';
+// The build is made once against placeholder stand-in origins; each worker gets a copy
+// pointing at a stand-in of its own, so tests in parallel never share state.
+const placeholders: StandinOrigins = { standin: 'http://127.0.0.1:59999', outside: 'http://127.0.0.1:59998' };
 
-function copyWithAddress(from: string, to: string, address: string): void {
+function copyWithOrigins(from: string, to: string, origins: StandinOrigins): void {
   fs.mkdirSync(to, { recursive: true });
   for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
     const src = path.join(from, entry.name);
     const dst = path.join(to, entry.name);
-    if (entry.isDirectory()) copyWithAddress(src, dst, address);
-    else if (/\.(js|html|json)$/.test(entry.name)) fs.writeFileSync(dst, fs.readFileSync(src, 'utf8').split(placeholder).join(address));
-    else fs.copyFileSync(src, dst);
+    if (entry.isDirectory()) copyWithOrigins(src, dst, origins);
+    else if (/\.(js|html|json)$/.test(entry.name)) {
+      const text = fs.readFileSync(src, 'utf8');
+      fs.writeFileSync(dst, text.split(placeholders.standin).join(origins.standin).split(placeholders.outside).join(origins.outside));
+    } else fs.copyFileSync(src, dst);
   }
 }
 
 /** Builds the app with the test screens into a fresh folder; returns the folder. */
 export function buildForTests(work: string): string {
   const settingsFile = path.join(work, 'settings.json');
-  fs.writeFileSync(settingsFile, settingsFor(placeholder));
+  fs.writeFileSync(settingsFile, settingsFor(placeholders));
   const outDir = path.join(work, 'dist');
   const env = { ...process.env, APP_SETTINGS: settingsFile, APP_OUT_DIR: outDir, APP_PAGES_DIR: path.join(work, 'pages'), APP_TEST_SCREENS: '1' };
   execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
@@ -70,19 +63,18 @@ export async function startServers(count = 1): Promise<Servers[]> {
   const built = buildForTests(work);
   const all: Servers[] = [];
   for (let i = 0; i < count; i++) {
-    const standinPort = await freePort();
-    const appPort = await freePort();
-    const standinUrl = `http://127.0.0.1:${standinPort}`;
+    const standin = await buildStandin();
+    // port 0: the system picks free ports, and the addresses served are what the copy names
+    const origins = await listenStandin(standin, { standin: 0, outside: 0 });
     const dir = path.join(work, `app-${i}`);
-    copyWithAddress(built, dir, standinUrl);
-    const { app } = await buildStandin();
-    await app.listen({ port: standinPort, host: '127.0.0.1' });
-    const web: Server = await serveStatic(dir, appPort);
+    copyWithOrigins(built, dir, origins);
+    const web: Server = await serveStatic(dir, 0);
     all.push({
-      appUrl: `http://127.0.0.1:${appPort}/`,
-      standinUrl,
+      appUrl: `http://127.0.0.1:${(web.address() as AddressInfo).port}/`,
+      standinUrl: origins.standin,
+      outsideUrl: origins.outside,
       async stop() {
-        await app.close();
+        await closeStandin(standin);
         web.closeAllConnections();
         await new Promise((r) => web.close(r));
       },

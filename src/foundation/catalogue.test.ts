@@ -32,6 +32,8 @@ function profileFor(env: string): ProfileSettings {
     getStandardAllListUrl: `${h('std')}/api/Component/GetStandardAllList`,
     getRepair: `${h('repair')}/wap/request.do`,
     KQSurl: `${h('kqs')}/`,
+    approvalFormOrigin: h('form'),
+    outsideOrigins: [h('kqs'), h('fin')],
   };
 }
 
@@ -61,7 +63,6 @@ function settingsFor(environment: EnvironmentName, isExtranet: boolean): Install
     headOfficeQvrsOrgNo: 'HQ-Q',
     mapKey: '0'.repeat(32),
     oss: { region: 'r', endpoint: 'e', accessKeyId: 'id', accessKeySecret: 'secret' },
-    outsideOrigins: [],
   };
 }
 
@@ -356,6 +357,12 @@ describe('endpoint catalogue', () => {
       else expect(at(built, name), name).toMatch(/^https:\/\/[a-z]+\.lan\.test\//);
     }
     expect(built.api1120.report.storeListUrl).toBe('https://emp.lan.test/api/employee/findShopsByOrgId?systemSource=app');
+  });
+
+  it('takes the outside origins of the active profile only; the inner network sets none here', () => {
+    expect([pro.approvalFormOrigin, pro.outsideOrigins]).toEqual(['https://form.pro.test', ['https://kqs.pro.test', 'https://fin.pro.test']]);
+    const lan = buildProfile(settingsFor('PRO', false));
+    expect([lan.approvalFormOrigin, lan.outsideOrigins]).toEqual(['', []]);
   });
 
   it('cannot be changed by a screen', () => {

@@ -8,10 +8,12 @@ export type Profile = ProfileSettings & {
   isExtranet: boolean;
 };
 
-const profileKeys: (keyof ProfileSettings)[] = [
+type TextKey = Exclude<keyof ProfileSettings, 'outsideOrigins'>;
+
+const profileKeys: TextKey[] = [
   'url91', 'url92', 'url98', 'url1120', 'rolkUrl', 'getTickets', 'IMGURL', 'imgAliyunUrl',
   'bucketAliyun', 'reportUrl', 'newReportUrl', 'reportLogout', 'comunicationPlatform', 'vtsjj',
-  'financial', 'getStandardsUrl', 'getStandardAllListUrl', 'getRepair', 'KQSurl',
+  'financial', 'getStandardsUrl', 'getStandardAllListUrl', 'getRepair', 'KQSurl', 'approvalFormOrigin',
 ];
 
 export function buildProfile(s: InstallationSettings): Profile {
@@ -24,6 +26,7 @@ export function buildProfile(s: InstallationSettings): Profile {
     const v = chosen[k];
     if (typeof v === 'string') values[k] = v;
   }
+  values.outsideOrigins = Array.isArray(chosen.outsideOrigins) ? chosen.outsideOrigins.filter((o) => typeof o === 'string') : [];
   return { ...values, environment: s.isExtranet ? s.environment : undefined, isExtranet: s.isExtranet };
 }
 
@@ -34,7 +37,7 @@ export const isExtranet = profile.isExtranet;
 export const {
   url91, url92, url98, url1120, rolkUrl, getTickets, IMGURL, imgAliyunUrl, bucketAliyun,
   reportUrl, newReportUrl, reportLogout, comunicationPlatform, vtsjj, financial,
-  getStandardsUrl, getStandardAllListUrl, getRepair, KQSurl,
+  getStandardsUrl, getStandardAllListUrl, getRepair, KQSurl, approvalFormOrigin, outsideOrigins,
 } = profile;
 
 // Fixed values beside the profile.

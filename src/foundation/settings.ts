@@ -25,6 +25,10 @@ export interface ProfileSettings {
   getStandardAllListUrl: string;
   getRepair: string;
   KQSurl: string;
+  /** Origin of the approval-form host; the approval screen frames and talks to a form only there. */
+  approvalFormOrigin: string;
+  /** Origins of the outside web modules: the only ones framed, messaged or handed the identity. */
+  outsideOrigins: string[];
 }
 
 export interface MapServiceSettings {
@@ -51,7 +55,6 @@ export interface InstallationSettings {
   branchMarketOrgNo?: string;
   mapKey: string;
   oss: { region: string; endpoint: string; accessKeyId: string; accessKeySecret: string };
-  outsideOrigins: string[];
   /** Origin that hot-update packages must come from (https; plain http only on a loopback address). */
   updateOrigin?: string;
   /** Public key (SPKI, base64) of ECDSA P-256 package signatures; empty: packages are not signed. */

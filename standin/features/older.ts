@@ -19,7 +19,7 @@ const url91 = '/91/api/';
 const url98 = '/98/api/';
 
 function older(state: StandinState): OlderData {
-  return state.table('older', seedOlder);
+  return state.table('older', () => seedOlder(state.origins.standin));
 }
 
 const dictionaryItems = [...dictionary, ...customerDictionaryExtras];

@@ -1,0 +1,119 @@
+// Talking with an outside web module framed in a screen: the approval form, the order-query
+// modules, finance, the forum, the reports portal, the repair page, the marketing site. Such a
+// page runs at another origin, so the screen reaches it only by posted messages, and rule 4
+// holds at both ends: a page opens only at an origin the settings name, what the screen posts
+// (the user's identity, say) is addressed to that origin alone, so it is dropped if the frame has
+// moved elsewhere, and a message counts only when it comes from that frame's window at an
+// allowed origin, as the browser reports it, whatever the address loaded.
+//
+//   const form = openOutsidePage(frameElement, {
+//     origins: [approvalFormOrigin],          // default: the profile's outsideOrigins
+//     onMessage: (data, from) => { if (data === 'ping') from.reply('pong'); },
+//   });
+//   if (!form.load(address)) toast('...');    // not an outside address of the settings
+//   form.post(JSON.stringify(record));
+//   onUnmounted(form.stop);
+import { outsideOrigins } from './env';
+
+export interface OutsideSender {
+  /** The sender's origin as the browser reports it; always one of the allowed origins. */
+  origin: string;
+  /** Posts an answer to the window the message came from, addressed to `origin`. */
+  reply(data: unknown): boolean;
+}
+
+export interface OutsidePageOptions {
+  /** Origins the page may be at. Default: the active profile's `outsideOrigins`. */
+  origins?: readonly string[];
+  /**
+   * Each message the framed page posts to this screen, in arrival order, with its data as
+   * posted (a text or plain data, the module's own format). Messages from any other window,
+   * or from an origin not allowed, never get here.
+   */
+  onMessage?: (data: unknown, from: OutsideSender) => void;
+  /** The window messages arrive at: this screen's own unless given. */
+  window?: Window;
+}
+
+export interface OutsidePage {
+  /**
+   * Loads `address` into the frame when it is an http(s) address at an allowed origin, and
+   * returns true; otherwise loads nothing, leaves the frame as it was and returns false.
+   */
+  load(address: string): boolean;
+  /**
+   * Posts plain data to the page, addressed to the origin of the address last loaded: when the
+   * frame is at another origin by now, the browser drops it. False (nothing sent) before a
+   * load, or when the frame has no window or is this screen's own.
+   */
+  post(data: unknown): boolean;
+  /** The origin messages are addressed to: that of the address last loaded, or null. */
+  readonly origin: string | null;
+  /** Stops taking messages; call it when the screen or the frame goes away. */
+  stop(): void;
+}
+
+/** The origins of a list, written as the browser writes them; entries that are not http(s) origins are left out. */
+function normalised(origins: readonly string[]): Set<string> {
+  const out = new Set<string>();
+  for (const o of origins) {
+    try {
+      const u = new URL(o);
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
+    } catch {
+      /* not an address: allows nothing */
+    }
+  }
+  return out;
+}
+
+/** The origin of `address` when it is an absolute http(s) address at one of `origins`; else null. */
+export function outsideOriginOf(address: string, origins: readonly string[] = outsideOrigins): string | null {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  return normalised(origins).has(u.origin) ? u.origin : null;
+}
+
+export function openOutsidePage(frame: HTMLIFrameElement, options: OutsidePageOptions = {}): OutsidePage {
+  const allowed = options.origins ?? outsideOrigins;
+  const allowedSet = normalised(allowed);
+  const own = options.window ?? window;
+  let origin: string | null = null;
+
+  function send(target: MessageEventSource | null, data: unknown, to: string): boolean {
+    if (!target || target === own || !('postMessage' in target)) return false;
+    (target as Window).postMessage(data, to);
+    return true;
+  }
+
+  function receive(ev: MessageEvent): void {
+    if (!frame.contentWindow || ev.source !== frame.contentWindow || !allowedSet.has(ev.origin)) return;
+    const from: OutsideSender = { origin: ev.origin, reply: (data) => send(ev.source, data, ev.origin) };
+    options.onMessage?.(ev.data, from);
+  }
+  own.addEventListener('message', receive);
+
+  return {
+    load(address) {
+      const to = outsideOriginOf(address, allowed);
+      if (!to) return false;
+      origin = to;
+      frame.src = address;
+      return true;
+    },
+    post(data) {
+      return origin !== null && send(frame.contentWindow, data, origin);
+    },
+    get origin() {
+      return origin;
+    },
+    stop() {
+      own.removeEventListener('message', receive);
+    },
+  };
+}
