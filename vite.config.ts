@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { findScreens, writePages } from './build/pages.ts';
+import { findScreens, poolList, writePages } from './build/pages.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/local.json');
@@ -42,7 +42,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     publicDir: path.join(here, 'public'),
     resolve: { alias: { '@': path.join(here, 'src'), '@e2e': path.join(here, 'e2e') } },
-    plugins: [vue(), appModules([...screens.keys()])],
+    plugins: [vue(), appModules([...screens.keys()]), poolList(() => screens.keys())],
     build: {
       outDir,
       emptyOutDir: true,
@@ -62,7 +62,7 @@ export default defineConfig(({ command, mode }) => {
     test: {
       root: here,
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     },
   };
 });

@@ -3,6 +3,7 @@
 // vantorApp/myTask/list.html, which mounts that component in the screen bridge.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Plugin } from 'vite';
 
 export interface ScreenRoot {
   /** Folder holding NAME.vue screens laid out by their address. */
@@ -32,22 +33,8 @@ export function findScreens(roots: ScreenRoot[]): Map<string, string> {
   return screens;
 }
 
-const hostPage = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title>Vantor</title>
-</head>
-<body>
-<div id="container-root"></div>
-<script type="module">import '@/container/host/main.ts';</script>
-</body>
-</html>
-`;
-
-function screenPage(address: string, file: string): string {
-  const title = address.split('/').pop();
+/** A page of the app: the same head everywhere, so a warm view is the page a screen would get. */
+function htmlPage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -56,18 +43,34 @@ function screenPage(address: string, file: string): string {
 <title>${title}</title>
 </head>
 <body>
-<div id="app"></div>
+${body}
+</body>
+</html>
+`;
+}
+
+const hostPage = htmlPage('Vantor', `<div id="container-root"></div>
+<script type="module">import '@/container/host/main.ts';</script>`);
+
+function screenPage(address: string, file: string): string {
+  return htmlPage(address.split('/').pop() ?? '', `<div id="app"></div>
 <script type="module">
 import { mountScreen } from '@/container/bridge/mount.ts';
 import { pageLoad } from '@/foundation/boot.ts';
 import Screen from ${JSON.stringify(file)};
 pageLoad();
 mountScreen(Screen);
-</script>
-</body>
-</html>
-`;
+</script>`);
 }
+
+/**
+ * The warm web view's page: it loads what every screen shares and waits for the host to
+ * hand it a screen. Its name starts with "_", so it is never a screen.
+ */
+export const poolPageName = '_pool';
+
+const poolPage = htmlPage('', `<div id="app"></div>
+<script type="module">import '@/container/bridge/pool.ts';</script>`);
 
 /** Writes the host page and every screen page into pagesDir; returns the build inputs. */
 export function writePages(pagesDir: string, screens: Map<string, string>): Record<string, string> {
@@ -77,6 +80,9 @@ export function writePages(pagesDir: string, screens: Map<string, string>): Reco
   const hostFile = path.join(pagesDir, 'index.html');
   fs.writeFileSync(hostFile, hostPage);
   inputs['index'] = hostFile;
+  const poolFile = path.join(pagesDir, `${poolPageName}.html`);
+  fs.writeFileSync(poolFile, poolPage);
+  inputs[poolPageName] = poolFile;
   for (const [address, file] of screens) {
     const html = path.join(pagesDir, `${address}.html`);
     fs.mkdirSync(path.dirname(html), { recursive: true });
@@ -84,4 +90,57 @@ export function writePages(pagesDir: string, screens: Map<string, string>): Reco
     inputs[address] = html;
   }
   return inputs;
+}
+
+/** What a warm web view loads to become one screen: the files its own page would load. */
+export interface PoolPage {
+  /** The page's title as its own HTML gives it. */
+  title: string;
+  /** The entry module, relative to the app's root. */
+  entry: string;
+  /** Modules the page preloads, in its order. */
+  preload: string[];
+  /** Stylesheets, in the page's order. */
+  css: string[];
+}
+
+/** The name of the built file listing every screen's PoolPage, at the app's root. */
+export const poolListFile = 'pages.json';
+
+const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
+
+/** Reads a built page: the files it loads, relative to the app's root. */
+export function readBuiltPage(html: string, fileName: string): PoolPage {
+  const dir = path.posix.dirname(fileName);
+  const rel = (href: string) => path.posix.normalize(path.posix.join(dir, href));
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  const page: PoolPage = { title: /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '', entry: '', preload: [], css: [] };
+  for (const tag of tags) {
+    const src = attr(tag, 'src');
+    const href = attr(tag, 'href');
+    if (tag.startsWith('<script') && attr(tag, 'type') === 'module' && src) page.entry = rel(src);
+    else if (attr(tag, 'rel') === 'modulepreload' && href) page.preload.push(rel(href));
+    else if (attr(tag, 'rel') === 'stylesheet' && href) page.css.push(rel(href));
+  }
+  return page;
+}
+
+/** Writes pages.json beside the built pages: address -> what a warm view needs to become that screen. */
+export function poolList(addresses: () => Iterable<string>): Plugin {
+  return {
+    name: 'pool-list',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const wanted = new Set(addresses());
+      const list: Record<string, PoolPage> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
+        const address = item.fileName.replace(/\.html$/, '');
+        if (!wanted.has(address)) continue;
+        const page = readBuiltPage(String(item.source), item.fileName);
+        if (page.entry) list[address] = page;
+      }
+      fs.writeFileSync(path.join(options.dir!, poolListFile), JSON.stringify(list));
+    },
+  };
 }

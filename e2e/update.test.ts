@@ -55,6 +55,7 @@ const mask = (login: Frame) => login.locator('.update-mask');
 const title = (login: Frame) => mask(login).locator('.update-title').textContent();
 const versionLine = (login: Frame) => login.locator('.login-version');
 const tapUpdate = (login: Frame) => login.getByRole('button', { name: '立即更新' }).click();
+const updateWorker = () => app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
 
 describe('no update', () => {
   it('shows the guide of a fresh installation with the release images of the installed version', async () => {
@@ -113,7 +114,7 @@ describe('a hot update', () => {
     expect(await login.getByPlaceholder('请输入账号').isVisible()).toBe(true);
   });
 
-  it('when forced, installs the package, restarts into its files and shows the guide again', async () => {
+  it('when forced, installs the package, restarts into its files and shows the guide again; a roll-back restores the built app', async () => {
     const login = await start(async (standin, appUrl) => {
       const built = await (await fetch(`${appUrl}login.html`)).text();
       const marked = built.replace('<head>', '<head><meta name="vantor-build" content="1.3.80">');
@@ -124,6 +125,8 @@ describe('a hot update', () => {
     }, { storage: seen });
     await expect.poll(() => title(login)).toBe('发现新版本 V1.3.80');
     expect(await mask(login).getByRole('button', { name: '关闭' }).count()).toBe(0);
+    // nothing installed yet: no update worker sits in front of the app's requests
+    expect(await updateWorker()).toBe(false);
 
     await tapUpdate(login);
     // The container restarts: a new host page, whose login screen is the package's.
@@ -136,6 +139,14 @@ describe('a hot update', () => {
     expect(await mask(updated).count()).toBe(0);
     expect((await app.requests('update/wgt/forced.wgt')).length).toBe(1);
     expect((await app.requests('release/findNewRelease')).map((r) => r.query.version)).toContain('1.3.80');
+    expect(await updateWorker()).toBe(true);
+
+    await app.page.evaluate(() => (window as any).__vcTest.rollBack());
+    await app.page.reload();
+    const built = await app.screen('login');
+    await expect.poll(() => built.locator('.login-version').textContent()).toBe('当前版本:1.3.76');
+    expect(await built.evaluate(() => document.querySelector('meta[name="vantor-build"]'))).toBeNull();
+    expect(await updateWorker()).toBe(false);
   });
 
   it.each([

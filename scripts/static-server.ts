@@ -15,17 +15,37 @@ const types: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** Files under assets/ carry a hash of their content in their name: they never change. */
+const immutable = 'public, max-age=31536000, immutable';
+const hashed = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+
+/** Pages, the manifest and the other fixed names are asked again each time, answered 304 while unchanged. */
+function etagOf(stat: fs.Stats): string {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     let rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
     if (rel.endsWith('/')) rel += 'index.html';
     const file = path.resolve(base, '.' + rel);
-    if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+    const stat = file.startsWith(base + path.sep) && fs.existsSync(file) ? fs.statSync(file) : null;
+    if (!stat?.isFile()) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    if (hashed.test(rel)) {
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': immutable });
+    } else {
+      const etag = etagOf(stat);
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-cache' }).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ETag: etag });
+    }
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -8,7 +8,6 @@ import { dialogs, runtime, transfer, webStore } from '@/container/api';
 import { EditionUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
 import { isStatusOk } from '@/foundation/request';
-import { sanitizeRichText } from '@/foundation/richText';
 import { builtInSlides, guideSlides, isNewerVersion, type GuideSlide } from './login';
 import { findRelease, storedImageUrl } from './release';
 
@@ -67,7 +66,11 @@ export function useUpdate() {
 
   async function showNotes(version: string | undefined): Promise<void> {
     const record = await findRelease(version ?? '');
-    if (typeof record?.content === 'string' && record.content) mask.notes = sanitizeRichText(record.content, 'notes');
+    if (typeof record?.content === 'string' && record.content) {
+      // the sanitiser loads only when there are notes to show: most starts have none
+      const { sanitizeRichText } = await import('@/foundation/richText');
+      mask.notes = sanitizeRichText(record.content, 'notes');
+    }
     dialogs.closeWaiting();
   }
 

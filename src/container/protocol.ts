@@ -47,7 +47,26 @@ export interface EventMessage {
   detail: unknown;
 }
 
-export type ContainerMessage = CallMessage | ReplyMessage | EventMessage;
+/** A warm web view tells the host that it has loaded what every screen shares. */
+export interface PoolReadyMessage {
+  channel: typeof CHANNEL;
+  kind: 'pool-ready';
+}
+
+/** The host hands a warm web view the screen it becomes; addresses are absolute. */
+export interface HandOverMessage {
+  channel: typeof CHANNEL;
+  kind: 'hand-over';
+  identity: ScreenIdentity;
+  /** The screen's own address, query included. */
+  href: string;
+  title: string;
+  entry: string;
+  preload: string[];
+  css: string[];
+}
+
+export type ContainerMessage = CallMessage | ReplyMessage | EventMessage | PoolReadyMessage | HandOverMessage;
 
 export function isContainerMessage(data: unknown): data is ContainerMessage {
   return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === CHANNEL;

@@ -61,6 +61,8 @@ export interface InstallationSettings {
   updatePublicKey?: string;
   /** The map service: tiles, local search, reverse geocoding and driving routes. */
   map?: MapServiceSettings;
+  /** How many warm web views the container keeps ready for the next screen; 0 turns them off. One unless set. */
+  warmViews?: number;
 }
 
 export const settings: InstallationSettings = raw as InstallationSettings;

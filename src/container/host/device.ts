@@ -8,7 +8,7 @@ let lock: Orientation | null = null;
 export async function deviceInfo(): Promise<DeviceInfo> {
   // The phone the browser plays, as the host's launch decides it (?os=iOS).
   const os = new URLSearchParams(location.search).get('os') === 'iOS' ? 'iOS' : 'Android';
-  let uuid = containerStoreHost.get('__deviceUuid');
+  let uuid = await containerStoreHost.get('__deviceUuid');
   if (!uuid) {
     uuid = crypto.randomUUID();
     await containerStoreHost.set('__deviceUuid', uuid);

@@ -1,9 +1,18 @@
 // The native dialogs, drawn by the host above every web view. Texts go in as text;
 // only the markup toast renders markup, and that through the sanitiser.
-import DOMPurify from 'dompurify';
 
 let root: HTMLElement;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/** Counts toasts, so a markup toast still waiting for the sanitiser never covers a later one. */
+let toastSeq = 0;
+let sanitizer: Promise<(markup: string) => string> | null = null;
+
+/** The sanitiser loads with the first markup toast; most runs show none. */
+function sanitize(): Promise<(markup: string) => string> {
+  sanitizer ??= import('dompurify').then(({ default: DOMPurify }) => (markup: string) =>
+    DOMPurify.sanitize(markup, { ALLOWED_TAGS: ['br', 'b', 'span', 'p'], ALLOWED_ATTR: [] }));
+  return sanitizer;
+}
 
 export function initDialogs(container: HTMLElement): void {
   root = container;
@@ -16,15 +25,29 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   return e;
 }
 
-export function toast(text: string, duration: 'short' | 'long', markup: boolean): void {
+function placeToast(fill: (box: HTMLElement) => void, duration: 'short' | 'long'): void {
   root.querySelector('.vc-toast')?.remove();
   clearTimeout(toastTimer);
   const box = el('div', 'vc-toast');
   box.setAttribute('role', 'status');
-  if (markup) box.innerHTML = DOMPurify.sanitize(text, { ALLOWED_TAGS: ['br', 'b', 'span', 'p'], ALLOWED_ATTR: [] });
-  else box.textContent = text;
+  fill(box);
   root.appendChild(box);
   toastTimer = setTimeout(() => box.remove(), duration === 'long' ? 3500 : 2000);
+}
+
+export function toast(text: string, duration: 'short' | 'long', markup: boolean): void {
+  const seq = ++toastSeq;
+  // the toast before goes at once, also while this one waits for the sanitiser
+  root.querySelector('.vc-toast')?.remove();
+  if (!markup) {
+    placeToast((box) => (box.textContent = text), duration);
+    return;
+  }
+  void sanitize().then(
+    (clean) => seq === toastSeq && placeToast((box) => (box.innerHTML = clean(text)), duration),
+    // without the sanitiser the text still shows, as text
+    () => seq === toastSeq && placeToast((box) => (box.textContent = text), duration),
+  );
 }
 
 let waitingOwner: string | null = null;

@@ -11,8 +11,9 @@ import { methods, type Caller } from './methods';
 import { back, open } from './methods/screens';
 import { dialledAddresses } from './methods/phone';
 import * as lifecycle from './lifecycle';
-import { initUpdates } from './updates';
+import { initUpdates, rollBack } from './updates';
 import { orientationLock } from './device';
+import { poolState, setPoolSize } from './pool';
 import './host.css';
 
 interface Manifest {
@@ -71,11 +72,18 @@ function testSeam(): void {
       orientation: orientationLock,
       dialled: dialledAddresses,
       open: (id: string, url: string, extras: Record<string, unknown> = {}) => open(null, id, url, extras, {}, true),
+      warmViews: setPoolSize,
+      rollBack,
+      pool: poolState,
     },
   });
 }
 
 async function boot(): Promise<void> {
+  // the manifest first: the launch screen waits for nothing else
+  const manifestRead = fetch('manifest.json').then((r) => r.json() as Promise<Manifest>);
+  // every store call waits for the stores itself; the launch screen's loading does not
+  void initStores().catch((err) => console.error('container stores not opened', err instanceof Error ? err.name : 'error'));
   const root = document.getElementById('container-root')!;
   root.className = 'vc-phone';
   const stage = document.createElement('div');
@@ -85,7 +93,8 @@ async function boot(): Promise<void> {
   push.initPush(root);
   lifecycle.initLifecycle(root);
   initUpdates();
-  const manifest = (await (await fetch('manifest.json')).json()) as Manifest;
+  window.addEventListener('message', (ev) => void answer(ev));
+  const manifest = await manifestRead;
   const runtime: RuntimeInfo = {
     version: manifest.version.name,
     versionCode: manifest.version.code,
@@ -94,14 +103,12 @@ async function boot(): Promise<void> {
     // The browser plays an Android phone unless the address asks for iOS (?os=iOS).
     os: new URLSearchParams(location.search).get('os') === 'iOS' ? 'iOS' : 'Android',
   };
-  await initStores();
   stack.initStack(stage, runtime, screenList);
-  initNetwork((t) => stack.fireAll(containerEvents.netChange, t));
-  window.addEventListener('message', (ev) => void answer(ev));
-  mapBrowserBack();
-  testSeam();
   const launch = stack.createEntry(manifest.launch_path, manifest.launch_path, {}, null, null);
   stack.openEntry(launch, { animation: 'none' }, null);
+  initNetwork((t) => stack.fireAll(containerEvents.netChange, t));
+  mapBrowserBack();
+  testSeam();
 }
 
 void boot();

@@ -23,7 +23,7 @@ export function initPush(root: HTMLElement): void {
 }
 
 export async function clientId(): Promise<string> {
-  let id = containerStoreHost.get('__pushClientId');
+  let id = await containerStoreHost.get('__pushClientId');
   if (!id) {
     id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
     await containerStoreHost.set('__pushClientId', id);

@@ -4,6 +4,7 @@
 import type { OpenOptions, ScreenInfo, ViewStyle } from '../screens/definitions';
 import { CHANNEL, containerEvents, type EventMessage, type RuntimeInfo, type ScreenIdentity } from '../protocol';
 import { closeWaiting } from './dialogs';
+import * as pool from './pool';
 
 export interface Entry {
   uid: string;
@@ -26,6 +27,11 @@ export interface Entry {
   /** Waiting dialog owner to close once this screen has rendered (its opener's). */
   closeWaitingOf: string | null;
   openedAt: number;
+  /** The screen address (no ".html"); a warm view can serve only a screen the build lists. */
+  address: string;
+  identity: ScreenIdentity;
+  /** Whether a warm view became this screen. */
+  pooled: boolean;
 }
 
 let stage: HTMLElement;
@@ -36,13 +42,20 @@ let uidSeq = 0;
 let childFront = 0;
 const entries: Entry[] = [];
 const layers: Entry[] = [];
-const timings: { address: string; ms: number }[] = [];
+export interface OpenTiming {
+  address: string;
+  ms: number;
+  pooled: boolean;
+}
+
+const timings: OpenTiming[] = [];
 
 export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string[]): void {
   stage = el;
   runtimeInfo = info;
   knownScreens = new Set(screenList);
   appBase = new URL('./', location.href);
+  pool.initPool(el, () => entries.some((e) => !e.ready && e.frame.isConnected));
 }
 
 /** Resolves a screen address against the calling screen; ".html" is added when the path has none. */
@@ -96,7 +109,7 @@ export function createEntry(id: string, url: string, extras: Record<string, unkn
   const entry: Entry = {
     uid, id, src: href, extras, openerId: identity.openerId, frame, layer: null, parent: null, children: [],
     style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [],
-    closeWaitingOf: null, openedAt: performance.now(),
+    closeWaitingOf: null, openedAt: performance.now(), address, identity, pooled: false,
   };
   if (knownScreens.has(address)) {
     frame.src = href;
@@ -117,14 +130,32 @@ function applyStyle(e: Entry): void {
   s.height = `calc(100% - ${top + bottom}px)`;
 }
 
+/** A warm view becomes the screen: it takes the fresh frame's place and its attributes. */
+function adopt(e: Entry, spare: pool.Spare): void {
+  const fresh = e.frame;
+  const frame = spare.frame;
+  frame.className = fresh.className;
+  for (const [k, v] of Object.entries(fresh.dataset)) frame.dataset[k] = v;
+  frame.name = fresh.name;
+  e.frame = frame;
+  e.layer = spare.layer;
+  e.pooled = true;
+  pool.handOver(spare, e.address, e.identity, e.src);
+}
+
 /** Makes an entry a top-level screen on top of the stack. */
 function raiseToTop(e: Entry): void {
   if (!e.layer) {
-    const layer = document.createElement('div');
-    layer.className = 'vc-layer';
-    layer.appendChild(e.frame);
-    stage.appendChild(layer);
-    e.layer = layer;
+    const spare = e.frame.src ? pool.takeSpare(e.address) : null;
+    if (spare) {
+      adopt(e, spare);
+    } else {
+      const layer = document.createElement('div');
+      layer.className = 'vc-layer';
+      layer.appendChild(e.frame);
+      stage.appendChild(layer);
+      e.layer = layer;
+    }
   }
   const i = layers.indexOf(e);
   if (i >= 0) layers.splice(i, 1);
@@ -231,12 +262,12 @@ function whenReady(e: Entry, fn: () => void): void {
 export function markReady(e: Entry): void {
   if (e.ready) return;
   e.ready = true;
-  const address = resolveAddress(e.src, e.src).address;
-  timings.push({ address, ms: performance.now() - e.openedAt });
+  timings.push({ address: e.address, ms: performance.now() - e.openedAt, pooled: e.pooled });
   if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
   e.closeWaitingOf = null;
   for (const fn of e.readyWaiters.splice(0)) fn();
   for (const m of e.queue.splice(0)) e.frame.contentWindow?.postMessage(m, location.origin);
+  pool.warmWhenIdle();
 }
 
 /** The page is going away (a reload in place): hold events until it is ready again. */
@@ -255,7 +286,7 @@ export function fireAll(name: string, detail: unknown): void {
   for (const e of entries) fireAt(e, name, detail);
 }
 
-export function openTimings(): { address: string; ms: number }[] {
+export function openTimings(): OpenTiming[] {
   return timings;
 }
 

@@ -6,6 +6,7 @@ const SECRETS = 'secrets';
 
 let db: IDBDatabase;
 const kv = new Map<string, string>();
+let opened: Promise<void> | null = null;
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -18,8 +19,16 @@ function store(name: string, mode: IDBTransactionMode): IDBObjectStore {
   return db.transaction(name, mode).objectStore(name);
 }
 
-/** Opens the database and loads the container store into memory, so reads answer at once. */
-export async function initStores(): Promise<void> {
+/**
+ * Opens the database and loads the container store into memory. The host starts it
+ * without waiting; every store call waits for it, the launch screen's loading does not.
+ */
+export function initStores(): Promise<void> {
+  opened ??= openStores();
+  return opened;
+}
+
+async function openStores(): Promise<void> {
   const open = indexedDB.open(DB, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(KV);
@@ -32,21 +41,30 @@ export async function initStores(): Promise<void> {
 }
 
 export const containerStoreHost = {
-  get: (key: string): string | null => kv.get(key) ?? null,
+  async get(key: string): Promise<string | null> {
+    await initStores();
+    return kv.get(key) ?? null;
+  },
   async set(key: string, value: string): Promise<void> {
+    await initStores();
     kv.set(key, value);
     await req(store(KV, 'readwrite').put(value, key));
   },
   async remove(key: string): Promise<void> {
+    await initStores();
     kv.delete(key);
     await req(store(KV, 'readwrite').delete(key));
   },
-  keys: (): string[] => [...kv.keys()],
+  async keys(): Promise<string[]> {
+    await initStores();
+    return [...kv.keys()];
+  },
 };
 
 // The credential key is generated once, non-extractable, and kept as a CryptoKey
 // object in IndexedDB: the secret's ciphertext is useless without this browser profile.
 async function secretKey(): Promise<CryptoKey> {
+  await initStores();
   const existing = (await req(store(SECRETS, 'readonly').get('__key__'))) as CryptoKey | undefined;
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -56,6 +74,7 @@ async function secretKey(): Promise<CryptoKey> {
 
 export const credentialHost = {
   async get(name: string): Promise<string | null> {
+    await initStores();
     const rec = (await req(store(SECRETS, 'readonly').get('s:' + name))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
     if (!rec) return null;
     try {
@@ -71,6 +90,7 @@ export const credentialHost = {
     await req(store(SECRETS, 'readwrite').put({ iv, data }, 's:' + name));
   },
   async remove(name: string): Promise<void> {
+    await initStores();
     await req(store(SECRETS, 'readwrite').delete('s:' + name));
   },
 };

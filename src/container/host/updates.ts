@@ -12,29 +12,66 @@ const STATE_CACHE = 'vantor-wgt-state';
 const POINTER = '__wgt__/active';
 const PACKAGE_CACHE_PREFIX = 'vantor-wgt-pkg-';
 
-let registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
-
 function appBase(): URL {
   return new URL('./', location.href);
 }
 
-/** Registers the worker that serves installed packages; the app runs as built until one is installed. */
-export function initUpdates(): void {
-  if (!('serviceWorker' in navigator) || !('caches' in window)) return;
-  registration = navigator.serviceWorker.register(new URL('sw.js', appBase()).href).catch((err) => {
-    console.error('update worker not registered', err);
-    return null;
-  });
-}
+const supported = () => 'serviceWorker' in navigator && 'caches' in window;
 
 function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   return Promise.race([p, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
 }
 
+/** Whether a hot-update package is installed (the pointer the worker reads is there). */
+async function packageInstalled(): Promise<boolean> {
+  const state = await caches.open(STATE_CACHE);
+  return (await state.match(new URL(POINTER, appBase()).href)) !== undefined;
+}
+
+/** Takes the worker away: with nothing installed it would only pass every request through. */
+async function unregisterWorker(): Promise<void> {
+  const reg = await navigator.serviceWorker.getRegistration(appBase().href).catch(() => undefined);
+  await reg?.unregister().catch(() => false);
+}
+
+/**
+ * The worker that serves an installed package runs only while one is installed: it is
+ * registered by the installation, and a start that finds it without a package (a roll-back
+ * removed the package) unregisters it. Nothing here delays the start.
+ */
+export function initUpdates(): void {
+  if (!supported()) return;
+  void navigator.serviceWorker.getRegistration(appBase().href)
+    .then(async (reg) => {
+      if (reg && !(await packageInstalled())) await reg.unregister();
+    })
+    .catch(() => undefined);
+}
+
+/** Registers the worker (an installation needs it) and waits until it is active. */
 async function activeWorker(): Promise<ServiceWorker | null> {
-  if (!(await registration)) return null;
+  if (!supported()) return null;
+  const reg = await navigator.serviceWorker.register(new URL('sw.js', appBase()).href).catch((err) => {
+    console.error('update worker not registered', err instanceof Error ? err.name : 'error');
+    return null;
+  });
+  if (!reg) return null;
   const ready = await within(navigator.serviceWorker.ready.then((r) => r), 5000, null);
   return ready?.active ?? null;
+}
+
+/** A failed installation leaves no worker behind unless an earlier package still needs it. */
+async function dropIdleWorker(): Promise<void> {
+  if (!(await packageInstalled().catch(() => false))) await unregisterWorker();
+}
+
+/** Removes the installed package: the app runs as built from the next start, without the worker. */
+export async function rollBack(): Promise<void> {
+  if (!supported()) return;
+  const state = await caches.open(STATE_CACHE);
+  await state.delete(new URL(POINTER, appBase()).href);
+  for (const name of await caches.keys()) if (name.startsWith(PACKAGE_CACHE_PREFIX)) await caches.delete(name);
+  await unregisterWorker();
 }
 
 /** Tells the worker to pick up the installed package; resolves once it has. */
@@ -72,7 +109,10 @@ export async function installUpdate(path: string): Promise<InstallResult> {
   const bundle = readBundle(pkg.bundle);
   if (!bundle.ok) return failure(bundle.error);
   const worker = await activeWorker();
-  if (!worker) return failure(installErrors.unsupported);
+  if (!worker) {
+    await dropIdleWorker();
+    return failure(installErrors.unsupported);
+  }
   const name = `${PACKAGE_CACHE_PREFIX}${bundle.version}-${Date.now()}`;
   try {
     const cache = await caches.open(name);
@@ -90,6 +130,7 @@ export async function installUpdate(path: string): Promise<InstallResult> {
     }
   } catch {
     await caches.delete(name).catch(() => false);
+    await dropIdleWorker();
     return failure(installErrors.storage);
   }
   if (!(await tellWorker(worker))) return failure(installErrors.unsupported);

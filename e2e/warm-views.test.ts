@@ -1,0 +1,112 @@
+// Warm web views: a screen opened in a spare view that had loaded the shared code is the
+// same screen as one opened in a fresh view, and stays that screen across a reload.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { closeBrowser, openApp, type AppHandle } from './harness/app';
+
+let app: AppHandle;
+afterEach(async () => app?.close());
+afterAll(closeBrowser);
+
+interface Seen {
+  path: string;
+  query: string;
+  id: string;
+  extras: unknown;
+  openerId: string | null;
+  runtime: unknown;
+  params: (string | null | undefined)[];
+  title: string;
+  sheets: string[];
+  shown: string;
+}
+
+/** What a screen finds about itself, with the opening's stamp taken out of the query. */
+function seen(frame: Frame): Promise<Seen> {
+  return frame.evaluate(() => {
+    const p = window.probe;
+    return {
+      path: location.pathname,
+      query: location.search.replace(/&vdt=\d+$/, ''),
+      id: p.screens.currentId(),
+      extras: p.screens.extras(),
+      openerId: p.screens.openerId(),
+      runtime: [p.runtime.version(), p.runtime.versionCode(), p.runtime.appid()],
+      params: ['id', 'orderId', 'name', 'none'].map((n) => p.page.getParam(n)),
+      title: document.title,
+      sheets: [...document.styleSheets].map((s) => s.href ?? 'inline'),
+      shown: document.querySelector('.probe-extras')?.textContent ?? '',
+    };
+  });
+}
+
+const warmViews = (n: number) => app.page.evaluate((k) => window.__vcTest.warmViews(k), n);
+const poolReady = () => app.page.evaluate(() => window.__vcTest.pool().ready as number);
+const lastTiming = () => app.page.evaluate(() => window.__vcTest.openTimings().at(-1) as { address: string; pooled: boolean });
+
+async function openFrom(opener: Frame, address: string, extras: Record<string, unknown>): Promise<Frame> {
+  await opener.evaluate(([a, e]) => window.probe.page.openPage(a, e), [address, extras] as const);
+  return app.screen(address);
+}
+
+describe('warm web views', () => {
+  it('open a screen that finds the same address, identity, extras, parameters, title and styles as in a fresh view', async () => {
+    app = await openApp();
+    await expect.poll(poolReady).toBe(1);
+    await app.page.evaluate(() => window.__vcTest.open('A', 'probe', {}));
+    const a = await app.screen('A');
+    const address = 'probe?id=3&orderId=77&name=%E5%BC%A0%E4%B8%89';
+    const extras = { category: 'category_chugui', nested: { list: [1, '二'] } };
+
+    await expect.poll(poolReady).toBe(1);
+    const pooled = await seen(await openFrom(a, address, extras));
+    expect(await lastTiming()).toEqual(expect.objectContaining({ address: 'probe', pooled: true }));
+    await a.evaluate(() => window.probe.screens.close('probe?id=3&orderId=77&name=%E5%BC%A0%E4%B8%89'));
+
+    await warmViews(0);
+    const fresh = await seen(await openFrom(a, address, extras));
+    expect(await lastTiming()).toEqual(expect.objectContaining({ address: 'probe', pooled: false }));
+
+    expect(pooled).toEqual(fresh);
+    expect(fresh).toEqual(expect.objectContaining({
+      id: address, extras, openerId: 'A', params: ['3', '77', '张三', null], title: 'probe', query: '?id=3&orderId=77&name=%E5%BC%A0%E4%B8%89',
+    }));
+  });
+
+  it('warm the next spare after one is taken, and never hand one spare to two screens', async () => {
+    app = await openApp();
+    await expect.poll(poolReady).toBe(1);
+    await app.page.evaluate(() => window.__vcTest.open('A', 'probe', { n: 1 }));
+    const a = await app.screen('A');
+    await expect.poll(poolReady).toBe(1);
+    await app.page.evaluate(() => window.__vcTest.open('B', 'probe', { n: 2 }));
+    const b = await app.screen('B');
+    expect(await app.page.evaluate(() => window.__vcTest.openTimings().slice(-2).map((t: { pooled: boolean }) => t.pooled)))
+      .toEqual([true, true]);
+    expect(await a.locator('.probe-extras').textContent()).toBe('{"n":1}');
+    expect(await b.locator('.probe-extras').textContent()).toBe('{"n":2}');
+    expect(await app.page.locator('iframe.vc-view').count()).toBe(3);
+  });
+
+  it('reload a pooled screen as the same screen, from its own page', async () => {
+    app = await openApp();
+    await expect.poll(poolReady).toBe(1);
+    await app.page.evaluate(() => window.__vcTest.open('A', 'probe', {}));
+    const a = await app.screen('A');
+    await expect.poll(poolReady).toBe(1);
+    const before = await seen(await openFrom(a, 'probe?id=9', { keep: 'me' }));
+    expect((await lastTiming()).pooled).toBe(true);
+
+    const pooledFrame = await app.screen('probe?id=9');
+    await pooledFrame.evaluate(() => location.reload());
+    await expect.poll(async () => (await app.screen('probe?id=9')).evaluate(() => document.querySelector('.probe-extras')?.textContent))
+      .toBe('{"keep":"me"}');
+    const again = await app.screen('probe?id=9');
+    expect(await seen(again)).toEqual(before);
+    // its own page loaded: no warm view's script in it
+    expect(await again.evaluate(() => [...document.scripts].some((s) => s.src.includes('_pool')))).toBe(false);
+    // and it still answers to its id
+    await a.evaluate(() => window.probe.screens.fire('probe?id=9', 'ping', 'after reload'));
+    await expect.poll(() => again.locator('.probe-events li').allTextContents()).toEqual(['ping:"after reload"']);
+  });
+});

@@ -1,0 +1,57 @@
+// The page of a warm web view. It has already loaded and run what every screen shares
+// (Vue, the kit and its stylesheet, the bridge, the foundation's page-load steps and
+// requests), so that becoming a screen costs only that screen's own code. It reads no
+// identity before the hand-over: the host brings it then, as it would to a fresh view.
+import { Button } from 'vant';
+import 'vant/es/button/style/index';
+import { loaded, placeStylesheets } from './stylesheets';
+import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolReadyMessage } from '../protocol';
+import { mountScreen } from './mount';
+import { pageLoad } from '@/foundation/boot';
+import { request } from '@/foundation/http';
+import { showReplyFailure } from '@/foundation/request';
+import { readSessionUser } from '@/foundation/session';
+import { settings } from '@/foundation/settings';
+
+/** Kept so that the bundler keeps these modules in the warm view's graph. */
+export const shared = [Button, mountScreen, pageLoad, request, showReplyFailure, readSessionUser, settings];
+
+function preload(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = href;
+  document.head.append(link);
+}
+
+async function handOver(m: HandOverMessage): Promise<void> {
+  // the same record a fresh view finds in its window name, kept across a reload
+  window.name = JSON.stringify(m.identity);
+  history.replaceState(null, '', m.href);
+  document.title = m.title;
+  for (const href of [...m.preload, m.entry]) preload(href);
+  // the screen renders with its own styles in place, as its own page would
+  await Promise.all(placeStylesheets(document.head, m.css).map(loaded));
+  try {
+    await import(/* @vite-ignore */ m.entry);
+  } catch (err) {
+    console.error('warm view could not load its screen', err instanceof Error ? err.message : 'error');
+    // the screen's own page, which finds the same identity in the window name
+    location.replace(m.href);
+  }
+}
+
+function host(): Window | null {
+  return window.parent && window.parent !== window ? window.parent : null;
+}
+
+function onMessage(ev: MessageEvent): void {
+  if (ev.source !== host() || ev.origin !== location.origin || !isContainerMessage(ev.data)) return;
+  if (ev.data.kind !== 'hand-over') return;
+  window.removeEventListener('message', onMessage);
+  void handOver(ev.data);
+}
+
+window.addEventListener('message', onMessage);
+const ready: PoolReadyMessage = { channel: CHANNEL, kind: 'pool-ready' };
+host()?.postMessage(ready, location.origin);

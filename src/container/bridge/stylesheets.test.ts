@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { placeStylesheets } from './stylesheets';
+
+const u = (name: string) => `http://app.test/assets/${name}.css`;
+
+function headWith(sheets: string[], others: string[] = []): HTMLElement {
+  const head = document.createElement('head');
+  for (const o of others) head.append(Object.assign(document.createElement('meta'), { name: o }));
+  for (const s of sheets) head.append(Object.assign(document.createElement('link'), { rel: 'stylesheet', href: u(s) }));
+  return head;
+}
+
+const order = (head: HTMLElement) =>
+  [...head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href.replace(/^.*\/|\.css$/g, ''));
+
+describe('placeStylesheets', () => {
+  it.each([
+    { name: 'adds the screen sheets after the kit', present: ['vant'], wanted: ['vant', 'own'], result: ['vant', 'own'], added: ['own'] },
+    { name: 'drops the kit for a screen without it', present: ['vant'], wanted: ['own'], result: ['own'], added: ['own'] },
+    { name: 'puts a sheet the screen loads first before the kit', present: ['vant'], wanted: ['base', 'vant', 'own'], result: ['base', 'vant', 'own'], added: ['base', 'own'] },
+    { name: 'keeps a sheet listed twice once', present: ['vant', 'vant'], wanted: ['vant'], result: ['vant'], added: [] },
+    { name: 'reorders sheets to the screen order', present: ['b', 'a'], wanted: ['a', 'b'], result: ['a', 'b'], added: [] },
+    { name: 'leaves an empty list empty', present: ['vant'], wanted: [], result: [], added: [] },
+  ])('$name', ({ present, wanted, result, added }) => {
+    const head = headWith(present, ['viewport']);
+    const links = placeStylesheets(head, wanted.map(u));
+    expect(order(head)).toEqual(result);
+    expect(links.map((l) => l.href)).toEqual(added.map(u));
+    expect(head.querySelector('meta[name="viewport"]')).not.toBeNull();
+  });
+});
