@@ -17,6 +17,13 @@ export interface codeReply<T = unknown> {
   data?: T;
 }
 
+/** Reply of the specialist back-end's approval controller; `data` is a record or its JSON text. */
+export interface lbpmReply<T = unknown> {
+  isSuccess: boolean;
+  msg?: string;
+  data?: T | string;
+}
+
 /** A `statusReply` succeeded: `status` 200, as a number or a text. */
 export function isStatusOk(reply: unknown): boolean {
   const s = (reply as statusReply | null)?.status;

@@ -19,7 +19,7 @@ import { isCodeOk, isStatusOk, type codeReply, type statusReply } from './replie
 import { gatewayToken, readSessionUser } from './session';
 import { escapeHtml } from './text';
 
-export { isCodeOk, isStatusOk, type codeReply, type statusReply } from './replies';
+export { isCodeOk, isStatusOk, type codeReply, type lbpmReply, type statusReply } from './replies';
 export { escapeHtml } from './text';
 
 /** The shared support text, in markup: a head line and four support groups, joined by line breaks. */
@@ -101,7 +101,11 @@ export type CallResult<T, R> =
   | { ok: true; data: T | undefined; reply: R; failure?: undefined }
   | { ok: false; reply?: R; failure?: Failure };
 
-async function call<R extends { data?: unknown }>(
+/**
+ * The call itself, for a back-end whose token and success test the caller gives (the
+ * specialist sub-app's): the fields go as they are, the reply is tested with `succeeded`.
+ */
+export async function callEnvelope<R extends { data?: unknown }>(
   url: string,
   fields: Fields,
   options: CallOptions,
@@ -125,7 +129,7 @@ async function call<R extends { data?: unknown }>(
  * The fields with a token: first, or where the fields name `token` (undefined takes
  * `value` there, a text given stays), for back-ends that read the fields in order.
  */
-function withToken(value: string, fields: Fields): Fields {
+export function withToken(value: string, fields: Fields): Fields {
   if (!('token' in fields)) return { token: value, ...fields };
   return fields.token === undefined ? { ...fields, token: value } : fields;
 }
@@ -142,7 +146,7 @@ export function callMain<T = unknown>(
   fields: Fields = {},
   options: CallOptions = {},
 ): Promise<CallResult<T, statusReply<T>>> {
-  return call<statusReply<T>>(url, withToken(token(), fields), options, isStatusOk);
+  return callEnvelope<statusReply<T>>(url, withToken(token(), fields), options, isStatusOk);
 }
 
 /**
@@ -156,7 +160,7 @@ export function callGateway<T = unknown>(
   fields: Fields = {},
   options: GatewayCallOptions = {},
 ): Promise<CallResult<T, codeReply<T>>> {
-  return call<codeReply<T>>(url, withToken(gatewayToken(), fields), options, options.succeeded ?? isCodeOk);
+  return callEnvelope<codeReply<T>>(url, withToken(gatewayToken(), fields), options, options.succeeded ?? isCodeOk);
 }
 
 /** The main token of the session record; the empty text without a session. */

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url98 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
+import { holdsApprovalItem } from '../domain/activities.ts';
 import { seedMessages, type MessagesData, type NoticeRecord } from '../fixtures/messages.ts';
 
 function data(state: StandinState): MessagesData {
@@ -71,6 +72,9 @@ export function register(app: FastifyInstance, state: StandinState): void {
   employees.post('notice/closeNotice', (user, f) => {
     if (!f.noticeId) return statusFail('noticeId不能为空', 400);
     const n = ownNotice(state, user, f.noticeId);
+    // The sub-app's message list deletes its approval items here too: the notice back-end
+    // answers, and the approval list keeps them.
+    if (!n && holdsApprovalItem(state, user.globalId, f.noticeId)) return statusOk(null);
     if (!n) return statusFail('消息不存在或已删除', 404);
     n.deleted = true;
     return statusOk(null);

@@ -12,7 +12,7 @@ import { openPage } from '@/foundation/page';
 import { ajax, baseErrorMsg, isStatusOk, showReplyFailure, token } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
 import { shownRows, type RowKind } from './index_msgList';
-import '@/app/vantorApp/menuIcons.css';
+import '@/foundation/menuIcons.css';
 import './index.css';
 
 const permissionKey = '$baseLoginUserTypeCode';
