@@ -121,7 +121,6 @@ describe('tiles', () => {
     await menuDrawn(home);
     for (const [tile, id, title] of [
       ['小工具', 'wechat/entrance', '小工具'],
-      ['ROLK', '../rolkApp/home', 'ROLK'],
       ['培训', 'training', '培训'],
     ]) {
       await home.getByRole('button', { name: tile, exact: true }).click();
@@ -130,6 +129,11 @@ describe('tiles', () => {
       await app.page.evaluate(() => window.__vcTest.back());
       await expect.poll(async () => (await screenIds(app)).includes(id)).toBe(false);
     }
+    // the sub-app's own home, with its way back
+    await home.getByRole('button', { name: 'ROLK', exact: true }).click();
+    const rolk = await app.screen('../rolkApp/home');
+    await rolk.getByRole('button', { name: 'QVRS' }).click();
+    await expect.poll(async () => (await screenIds(app)).includes('../rolkApp/home')).toBe(false);
     await home.getByRole('button', { name: '服务单', exact: true }).click();
     await expect.poll(() => screenIds(app)).toContain('serviceOrder/serviceOrder');
   });

@@ -313,7 +313,7 @@ function seedStore(state: StandinState): ActivityStore {
     const specialist = store.specialists.find((x) => x.designerId === s.designerId)!;
     const skill = skillFor(specialist, s);
     const appliedAt = HISTORY_START + i * 3 * 3600_000;
-    const key = `${typePrefixes[s.pointType]}-2027`;
+    const key = `${typePrefixes[s.pointType]}-${new Date(appliedAt).getUTCFullYear()}`;
     store.serials[key] = (store.serials[key] ?? 0) + 1;
     const markActId = `${key}-${String(store.serials[key]).padStart(6, '0')}`;
     const a: Activity = {

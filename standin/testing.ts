@@ -1,0 +1,37 @@
+// What a stand-in unit test starts from: a fresh stand-in for every test, and a token of a
+// demo login for the back-end a request goes to.
+//
+//   const s = standinPerTest();
+//   it('...', async () => { const token = s.tokenOf('dianzhang', 'gateway'); await s.app.inject(...); });
+import { afterEach, beforeEach } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildStandin } from './server.ts';
+import type { Backend, StandinState } from './state.ts';
+
+export interface StandinUnderTest {
+  readonly app: FastifyInstance;
+  readonly state: StandinState;
+  tokenOf(account: string, backend: Backend): string;
+}
+
+export function standinPerTest(): StandinUnderTest {
+  let built: { app: FastifyInstance; state: StandinState } | undefined;
+  beforeEach(async () => {
+    built = await buildStandin();
+  });
+  afterEach(async () => {
+    await built?.app.close();
+  });
+  return {
+    get app() {
+      return built!.app;
+    },
+    get state() {
+      return built!.state;
+    },
+    tokenOf(account, backend) {
+      const user = built!.state.users.find((u) => u.account === account)!;
+      return built!.state.issueToken(user.employeeId, backend);
+    },
+  };
+}
