@@ -4,16 +4,20 @@ import { endsOnEmptyPage, pageNoPaging, pageNoRowSizePaging, pageNumPaging, rows
 
 const sent: Record<string, unknown>[] = [];
 const answers: ((r: HttpResult<unknown>) => void)[] = [];
-vi.mock('./http', () => ({
-  request: (_url: string, o: { fields: Record<string, unknown> }) => {
-    sent.push(o.fields);
-    return new Promise((resolve) => answers.push(resolve));
-  },
-}));
 const toasts: string[] = [];
+const isStatusOk = (r: { status?: unknown }) => r?.status === 200;
 vi.mock('./request', () => ({
-  token: () => 'T',
-  isStatusOk: (r: { status?: unknown }) => r?.status === 200,
+  // the main back-end's call: the token added, the reply tested, quiet
+  callMain: (_url: string, fields: Record<string, unknown>) => {
+    sent.push({ token: 'T', ...fields });
+    return new Promise((resolve) =>
+      answers.push((r) => {
+        if (!r.ok) resolve({ ok: false, failure: r.failure });
+        else resolve(isStatusOk(r.data as never) ? { ok: true, data: (r.data as { data?: unknown }).data, reply: r.data } : { ok: false, reply: r.data });
+      }),
+    );
+  },
+  isStatusOk,
   showReplyFailure: () => toasts.push('refused'),
   showTransportFailure: () => toasts.push('transport'),
 }));

@@ -15,9 +15,9 @@
 //     <List v-model:loading="list.loading.value" v-model:error="list.failed.value"
 //           :finished="list.finished.value" @load="nextPage">
 import { computed, ref, watch, type Ref, type WritableComputedRef } from 'vue';
-import { request, type Failure, type Fields, type HttpResult } from './http';
+import type { Failure, Fields, HttpResult } from './http';
 import { rowsizePaging, type Paging } from './paging';
-import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from './request';
+import { callMain, isStatusOk, showReplyFailure, showTransportFailure, type statusReply } from './request';
 import { useLatestSearch } from './useLatestSearch';
 
 /** Why a page did not arrive. */
@@ -26,7 +26,7 @@ export type PageFailure<R> =
   | { kind: 'refused'; reply: R };
 
 export interface PagedListOptions<Row, R = statusReply<unknown>> {
-  /** The list's address on the main back-end; the request adds the token. Not needed with `send`. */
+  /** The list's address on the main back-end (`callMain`: the token added). Not needed with `send`. */
   url?: string;
   /** 'POST' unless given. */
   method?: 'GET' | 'POST';
@@ -110,9 +110,11 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
   const url = o.url;
   const send =
     o.send ??
-    ((fields: Fields) => {
+    (async (fields: Fields): Promise<HttpResult<R>> => {
       if (!url) throw new Error('a paged list needs its url or its send');
-      return request<R>(url, { method: o.method ?? 'POST', fields: { token: token(), ...fields }, timeout: o.timeout });
+      // quiet: only the newest load may say that it failed, and `ok` may take a reply the call refused
+      const r = await callMain(url, fields, { method: o.method, timeout: o.timeout, quiet: true });
+      return r.failure ? { ok: false, failure: r.failure } : { ok: true, data: r.reply as R };
     });
 
   const rows = ref([]) as Ref<Row[]>;
