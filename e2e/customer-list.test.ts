@@ -130,6 +130,25 @@ describe('customer list tab', () => {
     expect((await finds()).map((q) => q.searchKeyWord)).toEqual(['', '', '', '', '福华']);
   });
 
+  it.each([
+    ['refused', { kind: 'reply' as const, body: { status: 500, message: '查询失败', data: null } }, '查询失败'],
+    ['not answered as JSON', { kind: 'garbage' as const }, null],
+  ])('shows one failure row and no empty text when the first page is %s, and loads it again on a tap', async (_what, fault, message) => {
+    app = await openApp();
+    await listSession('daogou');
+    await app.faults([{ match: 'services/find', ...fault, times: 1 }]);
+    const f = await openList();
+    if (message) await toastSays(app, message);
+    await expect.poll(() => f.locator('.van-list__error-text').filter({ visible: true }).count()).toBe(1);
+    expect(await f.getByText('请求失败，点击重新加载').count()).toBe(1);
+    expect(await f.getByText('亲！暂时没有记录').count()).toBe(0);
+    expect(await names(f)).toEqual([]);
+    await f.getByText('请求失败，点击重新加载').click();
+    await expect.poll(() => names(f)).toEqual(['黄女士', '刘女士']);
+    expect(await f.getByText('请求失败，点击重新加载').count()).toBe(0);
+    expect((await finds()).map((q) => q.pageno)).toEqual(['1', '1']);
+  });
+
   it('pages by six to the end, loads a failed page again, and runs a refresh after the page that was loading', async () => {
     app = await openApp();
     const session = await listSession('daogou');

@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { openShell, screenIds, standinSession, stored, visibleIds } from './harness/session';
+import { customerSession } from './customer-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -226,11 +227,12 @@ describe('ticker', () => {
 describe('summaries', () => {
   it('switches to the customer list for follow-ups and to the to-do tab for tasks', async () => {
     app = await openApp();
-    const home = await openShell(app, 'dianzhang');
+    const home = await openShell(app, 'daogou');
     await menuDrawn(home);
     await app.screen('scheme/scheme');
-    await expect.poll(() => home.locator('.follow-ups').textContent()).toBe('3待跟进今日已跟进1');
-    expect(await home.locator('.tasks').textContent()).toBe('6待办任务今日已办任务2');
+    // 刘女士 waits for her next follow-up; four tasks are open
+    await expect.poll(() => home.locator('.follow-ups').textContent()).toBe('1待跟进今日已跟进0');
+    expect(await home.locator('.tasks').textContent()).toBe('4待办任务今日已办任务0');
     await home.locator('.follow-ups').click();
     await app.screen('serviceNo/serviceNo');
     // the customer tab loads the user's own customers that wait for a follow-up
@@ -249,13 +251,51 @@ describe('summaries', () => {
     ['.tasks', '暂时没有待办任务哦~~'],
   ])('stays on home when %s has nothing to do', async (tile, toast) => {
     app = await openApp();
-    const home = await openShell(app, 'daogou');
+    // the head office keeps no customer files and holds no tasks
+    const home = await openShell(app, 'hq', 'hq');
     await menuDrawn(home);
     await app.screen('scheme/scheme');
     await home.locator(tile).click();
     await expect.poll(() => app.toast().textContent()).toBe(toast);
     expect((await app.requests('services/find')).filter((r) => r.form.isFollow === 'true')).toEqual([]);
     expect((await visibleIds(app)).filter((id) => id !== 'login' && id !== 'vantorApp/index')).toEqual(['home']);
+  });
+
+  it('counts from the lists: the to-do tab\'s tasks, and a follow-up saved today', async () => {
+    app = await openApp();
+    // logged in with the dictionary too, which the follow-up form reads
+    await customerSession(app, 'daogou');
+    await app.page.evaluate(() => window.__vcTest.open('vantorApp/index', 'vantorApp/index', {}));
+    const home = await app.screen('home');
+    await menuDrawn(home);
+    await expect.poll(() => home.locator('.follow-ups').textContent()).toBe('1待跟进今日已跟进0');
+    const shell = await app.screen('vantorApp/index');
+    const tab = (label: string) => shell.getByRole('button', { name: label }).click();
+
+    // 待办任务 is the to-do list's whole length
+    await tab('待办任务');
+    const todo = await app.screen('myTask/list');
+    await expect.poll(() => todo.locator('.task-row-card').count()).toBe(4);
+    await todo.locator('.node-menu').click();
+    await expect.poll(() => todo.locator('.node-drawer .node-num').first().innerText()).toBe('4');
+    await tab('首页');
+    await expect.poll(() => home.locator('.tasks .summary-todo').textContent()).toBe('4');
+
+    // a follow-up of 刘女士 saved through the customer list moves 今日已跟进
+    await tab('客户列表');
+    const list = await app.screen('serviceNo/serviceNo');
+    await list.locator('.cl-card', { hasText: '刘女士' }).locator('[data-button="跟进"]').click();
+    const form = await app.screen('followUp');
+    await form.locator('[data-row="跟进类型"] .pick').click();
+    await form.locator('.van-action-sheet__item', { hasText: '电话' }).filter({ visible: true }).first().click();
+    await form.locator('[data-row="跟进要点"] textarea').fill('电话确认了安装时间');
+    await form.locator('.submit').click();
+    await expect.poll(() => screenIds(app)).not.toContain('followUp');
+    expect(await app.requests('followup/save')).toHaveLength(1);
+    await tab('首页');
+    await expect.poll(() => home.locator('.follow-ups .summary-done').textContent()).toBe('今日已跟进1');
+    const summaries = await app.requests('services/loadTodayStatistic');
+    expect(summaries.length).toBeGreaterThan(1);
   });
 
   it('keeps the values shown when a summary is refused', async () => {
@@ -266,7 +306,7 @@ describe('summaries', () => {
     await menuDrawn(home);
     await expect.poll(() => app.toast().textContent()).toBe('统计服务异常');
     expect(await home.locator('.follow-ups .summary-todo').textContent()).toBe('0');
-    await expect.poll(() => home.locator('.tasks .summary-todo').textContent()).toBe('6');
+    await expect.poll(() => home.locator('.tasks .summary-todo').textContent()).toBe('4');
   });
 
   it('shows the name again when the personal data change', async () => {

@@ -6,6 +6,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { openShell, screenIds, visibleIds } from './harness/session';
 import { drag } from './harness/touch';
+import { daysBackText } from '../standin/fixtures/messages';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -59,13 +60,18 @@ describe('the tabs', () => {
     expect((await titles(f)).slice(7, 10)).toEqual(['调账通知', '暂无标题', '系统审批']);
     expect(await row(f, '暂无标题').locator('.msg-content').innerText()).toBe('暂无提醒详情');
     expect(await row(f, '审批通知').locator('.msg-content').innerText()).toBe('有一条标准品申请待审批');
-    expect(await row(f, '服务单进度').locator('.msg-time').innerText()).toMatch(/^2027-01-1[45] \d\d:\d\d$/);
+    // the newest reminder is a few minutes old, the one sent as the back-end's date text five days
+    const minutesAgo = (n: number) => {
+      const d = new Date(Date.now() - n * 60000);
+      return daysBackText(0, `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`, d.getTime());
+    };
+    expect([minutesAgo(5), minutesAgo(6)]).toContain(await row(f, '服务单进度').locator('.msg-time').innerText());
 
     // reaching the end asks for page 2, whose 2 rows end the list
     await pane(f, 'remind').locator('.msg-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => titles(f)).toHaveLength(12);
     expect((await lists('remind')).map((r) => r.query.pageno)).toEqual(['1', '2']);
-    expect(await row(f, '月度总结').locator('.msg-time').innerText()).toBe('2027-01-10 09:05');
+    expect(await row(f, '月度总结').locator('.msg-time').innerText()).toBe(daysBackText(5, '09:05'));
     expect(await row(f, '门店公告').locator('.msg-content').innerText()).toBe('本周新品到店，查看详情点我');
     await expect.poll(() => pane(f, 'remind').locator('.van-list__finished-text').innerText()).toBe('没有更多了');
 
@@ -78,7 +84,7 @@ describe('the tabs', () => {
     const [bulletins] = await app.requests('bulletin/find');
     expect(bulletins.query).toEqual({ systemSource: 'app', token: first.query.token, rowsize: '10', pageno: '1' });
     expect(await pane(f, 'bulletin').locator('.van-swipe-cell, .msg-content').count()).toBe(0);
-    expect(await row(f, '春节放假通知', 'bulletin').locator('.msg-time').innerText()).toBe('2027-01-08 18:00');
+    expect(await row(f, '春节放假通知', 'bulletin').locator('.msg-time').innerText()).toBe(daysBackText(7, '18:00'));
 
     // tabs shown again keep their rows; the shell switching tabs reloads nothing
     await f.getByRole('tab', { name: '我的提醒' }).click();

@@ -129,6 +129,22 @@ describe('from the album', () => {
     expect(await answers(bench, 'scanBarCode')).toHaveLength(3);
   });
 
+  it('says when no camera can be opened, and the album still answers', async () => {
+    const a = await fresh();
+    await a.page.context().addInitScript(() => {
+      Object.defineProperty(navigator, 'mediaDevices', {
+        value: { getUserMedia: () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')) },
+      });
+    });
+    const bench = await openBench(a, { kind: 'barcode', listen: ['handlerScan'] });
+    const scan = await openScan(a, 'qrcodeScan', 'qrcodeScan', undefined, 'handlerScan');
+    await expect.poll(() => scan.locator('.scan-failed').innerText()).toBe('无法打开摄像头，可从相册选择图片识别');
+    expect(await scan.getByText('...载入中...').count()).toBe(0);
+    await answerChooser(a, () => scan.locator('.scan-album').click(), [pictures.qr]);
+    await closed(a, 'qrcodeScan');
+    await expect.poll(() => answers(bench, 'handlerScan')).toEqual([{ type: null, result: QR_TEXT, file: null }]);
+  });
+
   it('answers the decoder\'s text of a qrcodeScan album picture unchanged', async () => {
     const a = await fresh();
     const bench = await openBench(a, { kind: 'barcode', listen: ['handlerScan'] });

@@ -57,7 +57,7 @@ async function fireFromProbe(id: string, event: string, detail?: unknown): Promi
 describe('children', () => {
   it('leaves only home for an empty menu and stores the empty permission string', async () => {
     app = await openApp();
-    const home = await openShell(app, 'yanshouyuan');
+    const home = await openShell(app, 'nomenu');
     await expect.poll(() => stored(app, '$baseLoginUserTypeCode')).toBe('');
     await expect.poll(() => app.requests('point/getUserMobileMenuList')).toHaveLength(1);
     expect(await home.locator('.tile').count()).toBe(0);

@@ -152,10 +152,14 @@ describe('the customer message card', () => {
     else expect(await app.toast().count()).toBe(0);
   });
 
-  it('stays empty, with "获取数据失败！" and no send link, when the template cannot be had', async () => {
+  it.each<[string, Record<string, string>, Fault[], RegExp]>([
+    // the gateway's refusal says why, in its own words
+    ['refused', { nodeCode: 'n_nosuchnode' }, [], /^预约信息\s*获取数据失败！该节点未配置消息模板$/],
+    ['not answered as JSON', {}, [{ match: 'msgtask/template/source', kind: 'garbage' }], /^预约信息\s*获取数据失败！$/],
+  ])('stays empty, with "获取数据失败！" and no send link, when the template is %s', async (_what, props, faults, shown) => {
     await start();
-    const f = await cardScreen({ ...liangchi, nodeCode: 'n_nosuchnode' });
-    await expect.poll(() => card(f).innerText()).toMatch(/^预约信息\s*获取数据失败！$/);
+    const f = await cardScreen({ ...liangchi, ...props }, faults);
+    await expect.poll(() => card(f).innerText()).toMatch(shown);
     expect(await f.getByText('发送>>').count()).toBe(0);
   });
 

@@ -219,7 +219,7 @@ describe('tokens and fields', () => {
   });
 
   it('every demo login exists once, with the fixture password', () => {
-    const accounts = ['daogou', 'dianzhang', 'designer', 'SongHuYuan', 'AnZhuangShi', 'diaodu', 'yanshouyuan', 'sysmanager', 'weakuser'];
+    const accounts = ['daogou', 'dianzhang', 'designer', 'SongHuYuan', 'AnZhuangShi', 'diaodu', 'yanshouyuan', 'sysmanager', 'weakuser', 'nomenu'];
     for (const account of accounts) {
       const u = state.userByLogin('DEMO', account);
       expect(u?.password).toBe('Demo2027');

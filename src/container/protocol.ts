@@ -76,6 +76,8 @@ export function isContainerMessage(data: unknown): data is ContainerMessage {
 export const containerEvents = {
   netChange: 'container:netchange',
   backButton: 'container:backbutton',
+  /** The back key met an open overlay of this screen: close the topmost one. */
+  closeOverlay: 'container:close-overlay',
   show: 'container:show',
   hide: 'container:hide',
   pushClick: 'container:push-click',

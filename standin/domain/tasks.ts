@@ -254,6 +254,17 @@ export function myTaskPage(state: StandinState, user: StandinUser, q: TaskPageQu
   return { rows, isLastPage: start + size >= ordered.length };
 }
 
+/** The task summary of home: the user's open tasks (the to-do list's whole length) and those the user completed today. */
+export function myTaskSummary(state: StandinState, user: StandinUser): { todo: number; complete: number } {
+  const d = new Date();
+  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const tasks = taskTables(state).tasks;
+  return {
+    todo: tasks.filter((t) => isOpenTaskOf(t, user)).length,
+    complete: tasks.filter((t) => t.completedBy === user.employeeId && (t.actCompleteDt ?? 0) >= today).length,
+  };
+}
+
 /** Open tasks per task code, in workflow order, for every code the user ever held (zeros included). */
 export function myTaskStats(state: StandinState, user: StandinUser): { code: string; name: string; num: number }[] {
   const mine = taskTables(state).tasks.filter((t) => t.principalIds.includes(user.employeeId) && t.status !== 'prepared');

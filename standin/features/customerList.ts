@@ -215,6 +215,17 @@ function findFiles(state: StandinState, user: StandinUser, f: Record<string, str
   });
 }
 
+/**
+ * The follow-up summary of home: the user's own customers that wait for a follow-up (what
+ * the list shows for them with "待跟进") and the follow-ups the user recorded today.
+ */
+export function followUpSummary(state: StandinState, user: StandinUser): { todo: number; complete: number } {
+  const due = findFiles(state, user, { queryType: 'myServiceNo', isFollow: 'true' });
+  const today = startOfToday();
+  const complete = customerStore(state).followUps.filter((f) => f.creatorId === user.employeeId && f.createDt >= today).length;
+  return { todo: Array.isArray(due) ? due.length : 0, complete };
+}
+
 // ---- orders ----
 
 /** The lose-order scopes of the user's PC menu: only its top-level entries count. */

@@ -1,4 +1,5 @@
-// What the home screen asks for: the employee menu (url98), the day summaries (url91),
+// What the home screen asks for: the employee menu (url98), the day summaries (url91,
+// counted from the customer and task stores the lists and forms use),
 // today's notices for the ticker (url98) and the specialist sub-app's mobile menu
 // (rolkUrl); plus a test-only control route that hands out a logged-in session.
 import type { FastifyInstance } from 'fastify';
@@ -7,6 +8,8 @@ import { fields, requireMainToken, requireRolkToken } from '../fields.ts';
 import { sessionDataOf, type StandinState } from '../state.ts';
 import { seedHome, type HomeData } from '../fixtures/home.ts';
 import { rolkUserInfoOf } from './login.ts';
+import { followUpSummary } from './customerList.ts';
+import { myTaskSummary } from '../domain/tasks.ts';
 
 function homeData(state: StandinState): HomeData {
   return state.table('home', seedHome);
@@ -22,13 +25,13 @@ export function register(app: FastifyInstance, state: StandinState): void {
   app.get('/91/api/services/loadTodayStatistic', async (req, reply) => {
     const user = requireMainToken(req, reply, state);
     if (!user) return reply;
-    return statusOk(homeData(state).followUps[user.employeeId] ?? { todo: 0, complete: 0 });
+    return statusOk(followUpSummary(state, user));
   });
 
   app.get('/91/api/task/loadTodayTaskStatistic', async (req, reply) => {
     const user = requireMainToken(req, reply, state);
     if (!user) return reply;
-    return statusOk(homeData(state).tasks[user.employeeId] ?? { todo: 0, complete: 0 });
+    return statusOk(myTaskSummary(state, user));
   });
 
   // The notice back-end answers its lists with the status as text.

@@ -1,6 +1,7 @@
 // Mounts a screen component in its page and tells the host when it has rendered.
 import { createApp, type Component } from 'vue';
 import { call, identity, inContainer } from './channel';
+import { watchOverlays } from './overlays';
 
 export function mountScreen(component: Component): void {
   const app = createApp(component);
@@ -17,6 +18,8 @@ export function mountScreen(component: Component): void {
   requestAnimationFrame(() => setTimeout(ready, 0));
   setTimeout(ready, 100);
   window.addEventListener('pagehide', () => void call('screens.unloading'));
+  // the back key closes what is open in the screen before it leaves it
+  watchOverlays();
   // The back key: Escape inside a screen acts as the container's back.
   window.addEventListener('keydown', (ev) => {
     if (ev.key === 'Escape') void call('screens.hostBack');

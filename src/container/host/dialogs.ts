@@ -77,22 +77,39 @@ export function isWaiting(): boolean {
   return root.querySelector('.vc-waiting') !== null;
 }
 
+/** The dismissal of every dialog open, oldest first: the back key takes the newest. */
+const openModals: (() => void)[] = [];
+
 function modal(build: (panel: HTMLElement, done: (v: unknown) => void) => void, dismissValue: unknown): Promise<unknown> {
   return new Promise((resolve) => {
     const mask = el('div', 'vc-mask vc-modal');
     const panel = el('div', 'vc-dialog');
     panel.setAttribute('role', 'dialog');
     mask.appendChild(panel);
-    const done = (v: unknown) => {
+    let answered = false;
+    const dismiss = () => done(dismissValue);
+    function done(v: unknown): void {
+      if (answered) return;
+      answered = true;
+      openModals.splice(openModals.indexOf(dismiss), 1);
       mask.remove();
       resolve(v);
-    };
+    }
     mask.addEventListener('click', (ev) => {
-      if (ev.target === mask) done(dismissValue);
+      if (ev.target === mask) dismiss();
     });
     build(panel, done);
     root.appendChild(mask);
+    openModals.push(dismiss);
   });
+}
+
+/** The back key on a dialog: dismisses the newest one as a tap beside it does; false when none is open. */
+export function dismissTopModal(): boolean {
+  const dismiss = openModals[openModals.length - 1];
+  if (!dismiss) return false;
+  dismiss();
+  return true;
 }
 
 function buttonRow(buttons: string[], onTap: (i: number) => void): HTMLElement {

@@ -5,6 +5,7 @@ import type { OpenOptions, ScreenInfo, ViewStyle } from '../screens/definitions'
 import { CHANNEL, containerEvents, type EventMessage, type RuntimeInfo, type ScreenIdentity } from '../protocol';
 import { closeWaiting } from './dialogs';
 import * as pool from './pool';
+import { pageTitles } from '@/app/pageTitles';
 
 export interface Entry {
   uid: string;
@@ -91,10 +92,29 @@ export function topEntry(): Entry | undefined {
   return undefined;
 }
 
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page of a screen that is not built yet: its title under a header with a way back. */
 function placeholder(address: string): string {
-  const esc = address.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `<!doctype html><meta charset="utf-8"><body style="font:15px sans-serif;padding:40px 20px;color:#666;text-align:center">
-<p>页面尚未构建</p><p style="font-size:12px;color:#999">${esc}</p></body>`;
+  const title = escapeHtml(pageTitles[address] ?? '页面尚未构建');
+  return `<!doctype html><meta charset="utf-8"><title>${title}</title>
+<body style="margin:0;font:15px -apple-system,'PingFang SC','Microsoft YaHei',sans-serif;color:#666">
+<header style="position:relative;height:46px;line-height:46px;background:#fff;border-bottom:1px solid #eee;text-align:center">
+<button type="button" class="vc-back" aria-label="返回" style="position:absolute;left:0;top:0;height:46px;padding:0 16px;border:0;background:none;font-size:24px;color:#333">‹</button>
+<h1 style="margin:0 48px;font-size:17px;font-weight:500;color:#333;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${title}</h1>
+</header>
+<p style="padding:40px 20px 0;text-align:center">页面尚未构建</p>
+<p style="padding:0 20px;text-align:center;font-size:12px;color:#999">${escapeHtml(address)}</p></body>`;
+}
+
+/** The placeholder's back arrow and Escape key: the container's back, as in every screen. */
+function wirePlaceholder(e: Entry): void {
+  const doc = e.frame.contentDocument;
+  if (!doc) return;
+  doc.querySelector('.vc-back')?.addEventListener('click', () => close(e));
+  doc.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  });
 }
 
 export function createEntry(id: string, url: string, extras: Record<string, unknown>, caller: Entry | null, style: ViewStyle | null): Entry {
@@ -115,16 +135,26 @@ export function createEntry(id: string, url: string, extras: Record<string, unkn
     frame.src = href;
   } else {
     frame.srcdoc = placeholder(address);
-    frame.addEventListener('load', () => markReady(entry), { once: true });
+    frame.addEventListener('load', () => {
+      wirePlaceholder(entry);
+      markReady(entry);
+    }, { once: true });
   }
   entries.push(entry);
   return entry;
 }
 
+/** Where a child view lies in its layer: its own offsets inside its parent's area. */
+function areaOf(e: Entry): { top: number; bottom: number } {
+  const own = { top: e.style?.top ?? 0, bottom: e.style?.bottom ?? 0 };
+  if (!e.parent?.parent) return own;
+  const outer = areaOf(e.parent);
+  return { top: outer.top + own.top, bottom: outer.bottom + own.bottom };
+}
+
 function applyStyle(e: Entry): void {
   const s = e.frame.style;
-  const top = e.style?.top ?? 0;
-  const bottom = e.style?.bottom ?? 0;
+  const { top, bottom } = areaOf(e);
   s.top = `${top}px`;
   // an iframe does not stretch between top and bottom by itself
   s.height = `calc(100% - ${top + bottom}px)`;
@@ -163,27 +193,56 @@ function raiseToTop(e: Entry): void {
   layers.forEach((l, z) => (l.layer!.style.zIndex = String(z + 1)));
 }
 
+/**
+ * Makes `child` a child view of `parent`. A child of a child view lies inside that view's
+ * area and shows only while it does, as a native child view does.
+ */
 export function append(parent: Entry, child: Entry): void {
   if (child.parent || child.layer) return;
-  const host = parent.parent ?? parent;
-  child.parent = host;
-  host.children.push(child);
-  child.layer = host.layer;
+  child.parent = parent;
+  parent.children.push(child);
+  child.layer = parent.layer;
   applyStyle(child);
   child.frame.style.visibility = 'hidden';
-  host.layer?.appendChild(child.frame);
+  parent.layer?.appendChild(child.frame);
+}
+
+/** Whether every child view that a child lies in is shown. */
+function insideShown(e: Entry): boolean {
+  for (let p = e.parent; p?.parent; p = p.parent) if (!p.visible) return false;
+  return true;
+}
+
+function paintChild(e: Entry): void {
+  e.frame.style.visibility = e.visible && insideShown(e) ? 'visible' : 'hidden';
+  for (const c of e.children) paintChild(c);
+}
+
+const zOf = (e: Entry) => Number(e.frame.style.zIndex) || 0;
+
+/** Brings a child view in front of its siblings, its own shown children still above it. */
+function raiseChild(e: Entry): void {
+  // moving an iframe in the DOM would reload it: stacking order only
+  e.frame.style.zIndex = String(++childFront);
+  for (const c of [...e.children].sort((a, b) => zOf(a) - zOf(b))) if (c.visible) raiseChild(c);
 }
 
 function setVisible(e: Entry, visible: boolean): void {
   e.visible = visible;
   if (e.parent) {
-    e.frame.style.visibility = visible ? 'visible' : 'hidden';
-    // the shown child goes in front of its siblings; moving an iframe in the DOM would reload it
-    if (visible) e.frame.style.zIndex = String(++childFront);
+    paintChild(e);
+    if (visible) raiseChild(e);
   } else if (e.layer) {
     e.layer.style.display = visible ? '' : 'none';
   }
   fireAt(e, visible ? containerEvents.show : containerEvents.hide, null);
+}
+
+/** The view in front within a top-level screen: its front-most shown child view, as deep as they go. */
+export function frontView(e: Entry): Entry {
+  const shown = e.children.filter((c) => c.visible);
+  if (!shown.length) return e;
+  return frontView(shown.reduce((a, b) => (zOf(b) > zOf(a) ? b : a)));
 }
 
 export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string | null): void {

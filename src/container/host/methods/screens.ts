@@ -1,7 +1,7 @@
-import { containerEvents } from '../../protocol';
 import type { OpenOptions, ViewStyle } from '../../screens/definitions';
 import * as dialogs from '../dialogs';
 import * as stack from '../stack';
+import { back, forgetOverlays, setOverlays } from '../backKey';
 import type { Caller, Method, Methods } from './types';
 
 function need(e: stack.Entry | null | undefined, what: string): stack.Entry {
@@ -24,13 +24,7 @@ export function open(caller: Caller, id: string, url: string, extras: Record<str
   stack.openEntry(e, options, caller?.uid ?? null);
 }
 
-/** The container's back: the front screen's own step when it set one, else it closes (never the last one). */
-export function back(): void {
-  const top = stack.topEntry();
-  if (!top) return;
-  if (top.overridesBack) stack.fireAt(top, containerEvents.backButton, null);
-  else if (stack.allScreens().length > 1) stack.close(top);
-}
+export { back };
 
 let statusBar = { background: '#ffffff', style: 'dark' };
 
@@ -60,7 +54,12 @@ export const screenMethods: Methods = {
     need(caller, 'calling').overridesBack = on;
   }) as Method,
   'screens.ready': ((caller: Caller) => caller && stack.markReady(caller)) as Method,
-  'screens.unloading': ((caller: Caller) => caller && stack.markUnloading(caller)) as Method,
+  'screens.unloading': ((caller: Caller) => {
+    if (!caller) return;
+    forgetOverlays(caller);
+    stack.markUnloading(caller);
+  }) as Method,
+  'screens.overlays': ((caller: Caller, count: number) => caller && setOverlays(caller, count)) as Method,
   'screens.hostBack': (() => back()) as Method,
   'screens.setStatusBar': ((_c: Caller, background: string, style: string) => {
     statusBar = { background, style };

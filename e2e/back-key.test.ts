@@ -1,0 +1,77 @@
+// The back key (the phone's key, the browser's back, Escape) closes what is open in front,
+// the topmost first, and leaves a screen only when nothing is open in it.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { closeBrowser, openApp, type AppHandle } from './harness/app';
+import { openShell, screenIds } from './harness/session';
+
+let app: AppHandle;
+afterEach(async () => app?.close());
+afterAll(closeBrowser);
+
+const phoneBack = () => app.page.evaluate(() => window.__vcTest.back());
+const shownPopups = (f: Frame) => f.locator('.van-popup').filter({ visible: true }).count();
+const exitPrompts = () => app.page.locator('.vc-dialog', { hasText: '确定要退出应用么？' }).count();
+
+async function tab(label: string): Promise<void> {
+  await (await app.screen('vantorApp/index')).getByRole('button', { name: label }).click();
+}
+
+describe('the back key', () => {
+  it('closes the age picker of the new-customer form and keeps the typed name; back again leaves the form', async () => {
+    app = await openApp();
+    const home = await openShell(app, 'daogou');
+    await home.getByRole('button', { name: '新建服务号' }).click();
+    const form = await app.screen('serviceNo/addSeviceNo');
+    await form.locator('[data-row="姓名"] input').fill('周先生');
+    await form.locator('[data-row="年龄"] .pick').click();
+    await expect.poll(() => form.locator('.van-action-sheet').filter({ visible: true }).count()).toBe(1);
+
+    // Escape, as a keyboard's back: the sheet closes, the form stays with what was typed
+    await form.locator('body').press('Escape');
+    await expect.poll(() => shownPopups(form)).toBe(0);
+    expect(await screenIds(app)).toContain('serviceNo/addSeviceNo');
+    expect(await form.locator('[data-row="姓名"] input').inputValue()).toBe('周先生');
+    // the sheet answered nothing
+    expect(await form.locator('[data-row="年龄"] .row-value').innerText()).not.toContain('岁');
+
+    // the browser's back, with nothing open: the form goes
+    await app.page.goBack();
+    await expect.poll(() => screenIds(app)).not.toContain('serviceNo/addSeviceNo');
+    expect(await exitPrompts()).toBe(0);
+  });
+
+  it('closes the filter drawer of the customer list without asking to quit', async () => {
+    app = await openApp();
+    await openShell(app, 'daogou');
+    await expect.poll(() => screenIds(app)).toContain('serviceNo/serviceNo');
+    await tab('客户列表');
+    const list = await app.screen('serviceNo/serviceNo');
+    await list.locator('.cl-menu').click();
+    await expect.poll(() => list.locator('.cl-drawer').filter({ visible: true }).count()).toBe(1);
+
+    await phoneBack();
+    await expect.poll(() => shownPopups(list)).toBe(0);
+    expect(await exitPrompts()).toBe(0);
+
+    // nothing open now: back at the tab root asks before quitting
+    await phoneBack();
+    await expect.poll(exitPrompts).toBe(1);
+  });
+
+  it('shows one exit prompt at a tab root however often back is pressed, and keeps the app running', async () => {
+    app = await openApp();
+    await openShell(app, 'daogou');
+    await expect.poll(() => screenIds(app)).toContain('serviceNo/serviceNo');
+    await phoneBack();
+    await expect.poll(exitPrompts).toBe(1);
+    expect(await app.dialog().getByRole('button').first().innerText()).toBe('继续');
+    // back on the prompt dismisses it as a tap beside it does: no second prompt over it
+    await phoneBack();
+    await expect.poll(exitPrompts).toBe(0);
+    expect(await app.page.evaluate(() => window.__vcTest.closed())).toBe(false);
+    expect(await screenIds(app)).toContain('vantorApp/index');
+    await phoneBack();
+    await expect.poll(exitPrompts).toBe(1);
+  });
+});

@@ -1,0 +1,95 @@
+// No dead end without a way back: the container's page of a screen not built yet has a
+// header with the screen's title and a back arrow, the to-do tab's delivery sub-tab keeps
+// to the tab's own area, and every account that has work has a menu to reach it.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, type AppHandle } from './harness/app';
+import { openShell, screenIds, stored, visibleIds } from './harness/session';
+
+let app: AppHandle;
+afterEach(async () => app?.close());
+afterAll(closeBrowser);
+
+const tabs = ['home', 'myTask/list', 'myTask/list_azsh', 'serviceNo/serviceNo', 'messages/messages', 'scheme/scheme'];
+
+async function tab(label: string): Promise<void> {
+  await (await app.screen('vantorApp/index')).getByRole('button', { name: label }).click();
+}
+
+async function box(id: string): Promise<{ top: number; bottom: number }> {
+  const b = (await app.view(id).boundingBox())!;
+  return { top: Math.round(b.y), bottom: Math.round(b.y + b.height) };
+}
+
+describe('a screen not built yet', () => {
+  it('shows its title under a header whose back arrow goes back', async () => {
+    app = await openApp();
+    const home = await openShell(app, 'dianzhang');
+    await home.getByRole('button', { name: '审批' }).click();
+    const page = app.view('applyFor/applyFor');
+    await page.waitFor();
+    const frame = (await (await page.elementHandle())!.contentFrame())!;
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('审批列表');
+    expect(await frame.getByText('页面尚未构建').count()).toBe(1);
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => screenIds(app)).not.toContain('applyFor/applyFor');
+    expect(await visibleIds(app)).toContain('home');
+  });
+});
+
+describe('the delivery sub-tab of the to-do tab', () => {
+  it('shows below the sub-tabs and above the tab bar, and leaves with the other sub-tab or another tab', async () => {
+    app = await openApp();
+    await openShell(app, 'dianzhang');
+    await expect.poll(() => screenIds(app)).toContain('scheme/scheme');
+    await tab('待办任务');
+    const list = await app.screen('myTask/list');
+    await list.locator('.sub-tab', { hasText: '送货安装' }).click();
+    await expect.poll(() => visibleIds(app)).toContain('list_azsh');
+    const delivery = await app.screen('list_azsh');
+    expect(await delivery.locator('.least-title').innerText()).toBe('安装送货待办任务');
+
+    const tabArea = await box('myTask/list');
+    const subTabs = (await list.locator('.sub-tabs').boundingBox())!;
+    const area = await box('list_azsh');
+    expect(area.top).toBe(tabArea.top + Math.round(subTabs.y + subTabs.height));
+    expect(area.bottom).toBe(tabArea.bottom);
+    // the shell's tab bar lies below the tab's area, so it stays uncovered
+    const bar = (await (await app.screen('vantorApp/index')).locator('.tab-bar').boundingBox())!;
+    expect(area.bottom).toBeLessThanOrEqual(Math.round(bar.y));
+
+    await list.locator('.sub-tab', { hasText: '服务单' }).click();
+    await expect.poll(() => visibleIds(app)).not.toContain('list_azsh');
+    expect(await list.locator('.sub-tab.active').innerText()).toBe('服务单');
+
+    // shown again, it goes with its tab when another tab is chosen, and comes back with it
+    await list.locator('.sub-tab', { hasText: '送货安装' }).click();
+    await expect.poll(() => visibleIds(app)).toContain('list_azsh');
+    await tab('客户列表');
+    await expect.poll(() => app.view('list_azsh').evaluate((f) => getComputedStyle(f).visibility)).toBe('hidden');
+    await tab('待办任务');
+    await expect.poll(() => app.view('list_azsh').evaluate((f) => getComputedStyle(f).visibility)).toBe('visible');
+    expect((await screenIds(app)).filter((id) => id === 'list_azsh')).toHaveLength(1);
+  });
+});
+
+describe('menus', () => {
+  it('gives the acceptance account its to-do tab and its acceptance entries', async () => {
+    app = await openApp();
+    const home = await openShell(app, 'yanshouyuan');
+    await expect.poll(() => home.locator('.tile').allInnerTexts()).toEqual(['验收任务', '参与任务', '小工具']);
+    await expect.poll(async () => (await screenIds(app)).filter((id) => tabs.includes(id)).length).toBe(6);
+    expect(await stored(app, '$baseLoginUserTypeCode')).toContain('app/taskList_list|');
+    await tab('待办任务');
+    const list = await app.screen('myTask/list');
+    await expect.poll(() => list.locator('.task-row-card').count()).toBe(1);
+    expect(await list.locator('.task-row-card').innerText()).toContain('验收完成');
+  });
+
+  it('keeps an account without a menu to home alone', async () => {
+    app = await openApp();
+    const home = await openShell(app, 'nomenu');
+    await expect.poll(() => stored(app, '$baseLoginUserTypeCode')).toBe('');
+    expect(await home.locator('.tile').count()).toBe(0);
+    expect((await screenIds(app)).filter((id) => tabs.includes(id))).toEqual(['home']);
+  });
+});

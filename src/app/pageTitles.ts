@@ -1,0 +1,26 @@
+// Page titles of screens the app links to whose own screen is not built yet, by address.
+// The container's page for such a screen shows the title in its header, with a way back.
+export const pageTitles: Record<string, string> = {
+  'vantorApp/serviceOrder/serviceOrder': '服务单列表',
+  'vantorApp/serviceOrder/grabOrderList': '抢单列表',
+  'vantorApp/applyFor/applyFor': '审批列表',
+  'vantorApp/applyFor/applyLine': '申请列表',
+  'vantorApp/designerAssign/list': '店长待分配设计师列表',
+  'vantorApp/applyFor/legacyDeclarationType': '遗留问题',
+  'vantorApp/installation/taskList': '服务单列表',
+  'vantorApp/participatingTask/participatingTask': '参与任务列表',
+  'vantorApp/dataReport/dataReport': '数据填报',
+  'vantorApp/ReportForm/ReportForm': '报表',
+  'vantorApp/ReportForm/report-person': '个人报表（导购/设计师）',
+  'vantorApp/ReportForm/report-shop': '门店报表（店长）',
+  'vantorApp/ReportForm/report-area': '区域报表（区域经理及以上）',
+  'vantorApp/comunicationPlatform/comunication': '交流平台',
+  'vantorApp/electronicBook/home': '电子手册',
+  'vantorApp/wechat/bill': '账单',
+  'vantorApp/wechat/h5act': '本地案例',
+  'vantorApp/wechat/sales': '促销活动资料填报',
+  'vantorApp/passenger-traffic/form': '客流量记录',
+  vt_repositorylist: '知识库',
+  'vt_orderlist-richengrenwu': '日程任务列表',
+  'news/vt-work': '日程规划',
+};

@@ -1,0 +1,87 @@
+// What the back key closes before it leaves a screen: the overlays open in it. These are
+// the UI kit's popups (pickers, action sheets, drawers, dialogs, image previews) and
+// popovers, whoever opened them, and any layer of our own marked `data-dismiss-on-back`.
+// The screen tells the host how many are open; the host's back then asks the screen to
+// close the topmost one instead of leaving it. No screen has to do anything for this.
+import { containerEvents } from '../protocol';
+import { call, on } from './channel';
+
+/** Marks a layer of our own that a tap closes (an enlarged picture, a playing video): back taps it. */
+export const dismissOnBack = 'data-dismiss-on-back';
+
+interface Overlay {
+  el: HTMLElement;
+  z: number;
+  /** Does what tapping beside the overlay does. */
+  dismiss(): void;
+}
+
+function isShown(el: HTMLElement): boolean {
+  if (!el.isConnected || el.style.display === 'none') return false;
+  // on its way out: the kit's leave transition runs before it is hidden
+  return !/-leave-(from|active|to)\b/.test(el.className);
+}
+
+function zOf(el: HTMLElement): number {
+  const z = Number.parseInt(el.style.zIndex || getComputedStyle(el).zIndex, 10);
+  return Number.isFinite(z) ? z : 0;
+}
+
+/** The kit draws the dimming overlay of a popup just before it, with the same stacking level. */
+function overlayBefore(popup: HTMLElement): HTMLElement | null {
+  const prev = popup.previousElementSibling;
+  return prev instanceof HTMLElement && prev.classList.contains('van-overlay') && isShown(prev) ? prev : null;
+}
+
+/** The open overlays of this screen, lowest first. */
+export function openOverlays(doc: Document = document): Overlay[] {
+  const found: Overlay[] = [];
+  for (const el of doc.querySelectorAll<HTMLElement>(`.van-popup, [${dismissOnBack}]`)) {
+    if (!isShown(el)) continue;
+    if (el.hasAttribute(dismissOnBack)) {
+      found.push({ el, z: zOf(el), dismiss: () => el.click() });
+      continue;
+    }
+    const overlay = overlayBefore(el);
+    if (overlay) {
+      // the overlay's tap is the popup's own dismissal: its handlers and its close rules apply
+      found.push({ el, z: zOf(el), dismiss: () => overlay.click() });
+    } else if (el.classList.contains('van-popover')) {
+      // a popover closes on a touch outside it
+      found.push({ el, z: zOf(el), dismiss: () => doc.body.dispatchEvent(new Event('touchstart', { bubbles: true })) });
+    }
+    // a popup without an overlay is a panel of the page, not something open over it
+  }
+  // document order breaks ties: the later one is drawn above
+  return found.map((o, i) => ({ o, i })).sort((a, b) => a.o.z - b.o.z || a.i - b.i).map((x) => x.o);
+}
+
+/** Closes the topmost open overlay as a tap beside it would; false when none is open. */
+export function closeTopOverlay(doc: Document = document): boolean {
+  const all = openOverlays(doc);
+  const top = all[all.length - 1];
+  if (!top) return false;
+  top.dismiss();
+  return true;
+}
+
+/**
+ * Keeps the host told how many overlays are open, and closes the topmost when the host's
+ * back asks for it.
+ */
+export function watchOverlays(): void {
+  let told = 0;
+  const tell = () => {
+    const n = openOverlays().length;
+    if (n === told) return;
+    told = n;
+    void call('screens.overlays', n).catch(() => undefined);
+  };
+  new MutationObserver(tell).observe(document.documentElement, {
+    subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', dismissOnBack],
+  });
+  on(containerEvents.closeOverlay, () => {
+    closeTopOverlay();
+    tell();
+  });
+}
