@@ -58,7 +58,8 @@ export async function sheetPick(frame: Frame, name: string): Promise<void> {
 export async function wheelPick(frame: Frame, options: string[]): Promise<void> {
   const popup = frame.locator('.van-popup').filter({ visible: true });
   for (const [i, text] of options.entries()) {
-    await popup.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: text }).first().click();
+    // an option far from the one shown lies outside the wheel's window; a tap on it is what moves the wheel there
+    await popup.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: text }).first().dispatchEvent('click');
   }
   await popup.locator('.van-picker__confirm').click();
   await popup.waitFor({ state: 'hidden' });
