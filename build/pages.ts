@@ -13,14 +13,19 @@ export interface ScreenRoot {
 function walk(dir: string, out: string[] = []): string[] {
   if (!fs.existsSync(dir)) return out;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    // an area's shared parts, never a page: `_frame/`, `_CustomerCard.vue`
+    if (entry.name.startsWith('_')) continue;
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) walk(full, out);
-    else if (entry.name.endsWith('.vue') && !entry.name.startsWith('_')) out.push(full);
+    else if (entry.name.endsWith('.vue')) out.push(full);
   }
   return out;
 }
 
-/** Screen address (no ".html") → component file. A component whose name starts with "_" is a part, not a screen. */
+/**
+ * Screen address (no ".html") → component file. A component or folder whose name starts
+ * with "_" holds parts, not screens.
+ */
 export function findScreens(roots: ScreenRoot[]): Map<string, string> {
   const screens = new Map<string, string>();
   for (const root of roots) {

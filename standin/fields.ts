@@ -7,21 +7,10 @@ import type { StandinState, StandinUser } from './state.ts';
 export const TOKEN_MISSING = 'token不能为空';
 export const TOKEN_INVALID = '登录已失效，请重新登录';
 
-/** An uploaded file of a multipart body. */
-export interface UploadedFile {
-  fieldname: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
-
 interface MultipartPart {
   type: 'field' | 'file';
   fieldname: string;
   value?: unknown;
-  filename?: string;
-  mimetype?: string;
-  _buf?: Buffer;
 }
 
 function isPart(v: unknown): v is MultipartPart {
@@ -66,25 +55,6 @@ export function formOf(req: FastifyRequest): Record<string, string> {
     return out;
   }
   return {};
-}
-
-/** The files of a multipart body, in field order. */
-export function filesOf(req: FastifyRequest): UploadedFile[] {
-  if (!isMultipart(req) || typeof req.body !== 'object' || req.body === null) return [];
-  const out: UploadedFile[] = [];
-  for (const v of Object.values(req.body)) {
-    for (const part of (Array.isArray(v) ? v : [v]) as unknown[]) {
-      if (isPart(part) && part.type === 'file') {
-        out.push({
-          fieldname: part.fieldname,
-          filename: part.filename ?? '',
-          mimetype: part.mimetype ?? '',
-          data: part._buf ?? Buffer.alloc(0),
-        });
-      }
-    }
-  }
-  return out;
 }
 
 /** The parsed JSON body, or null when the body is not JSON. */

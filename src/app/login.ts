@@ -2,7 +2,6 @@
 // login (whose password lives in the protected credential store, never in the web
 // store), the head-office rules, version comparison and the first-run guide's slides.
 import { credentialStore, webStore, type DeviceInfo } from '@/container/api';
-import { readSessionUser } from '@/foundation/session';
 import { settings } from '@/foundation/settings';
 
 /** Reply of the single-sign-on ticket service. */
@@ -24,12 +23,6 @@ export const passwordEntry = 'login.password';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
-/** The main token of a stored session record with a `data` part; empty without one. */
-export function storedMainToken(): string {
-  const data = readSessionUser()?.data;
-  return data && typeof data === 'object' ? text(data.token) : '';
 }
 
 /**

@@ -72,7 +72,7 @@ export function dicCodeName(code: string | null | undefined, options: readonly {
   return hit ? hit.name : code;
 }
 
-/** The names of codes joined by ",", each named as `dicCodeName` does, joined by ",". */
+/** The names of a ","-separated list of codes, each named as `dicCodeName` does, joined by ",". */
 export function dicCodeNames(codes: string | null | undefined, options: readonly { code: string; name: string }[] | null | undefined): string {
   if (!codes) return '';
   return codes.split(',').map((c) => dicCodeName(c, options)).join(',');

@@ -48,8 +48,3 @@ export const middle = '?x-oss-process=style/middle';
 export const small = '?x-oss-process=style/small';
 export const requeryTimeOut = 10000;
 export const requeryDataType = 'json';
-
-/** A style suffix picked by its name ("small", "middle", "big"). */
-export function styleSuffix(name: 'small' | 'middle' | 'big'): string {
-  return { small, middle, big }[name];
-}

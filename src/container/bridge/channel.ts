@@ -59,10 +59,6 @@ export function on(name: string, handler: Handler): () => void {
   return () => set.delete(handler);
 }
 
-export function hasListener(name: string): boolean {
-  return (handlers.get(name)?.size ?? 0) > 0;
-}
-
 function dispatch(name: string, detail: unknown): void {
   for (const handler of [...(handlers.get(name) ?? [])]) {
     try {

@@ -73,10 +73,6 @@ export function closeWaiting(owner?: string | null): void {
   root.querySelector('.vc-waiting')?.remove();
 }
 
-export function isWaiting(): boolean {
-  return root.querySelector('.vc-waiting') !== null;
-}
-
 /** The dismissal of every dialog open, oldest first: the back key takes the newest. */
 const openModals: (() => void)[] = [];
 

@@ -7,11 +7,11 @@ import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusR
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { daogouCode } from '@/foundation/codes';
 import { defineTemplate, template } from '@/foundation/template';
-import { pullArea, templateList, timeoutText, type TemplateList } from '../temp/templateList';
-import { confirmMarkup, flashMessage } from '../temp/tempDialog';
-import { wireSwipeOut } from '../temp/dialGestures';
+import { pullArea, templateList, timeoutText, type TemplateList } from '@/foundation/older/templateList';
+import { confirmMarkup, flashMessage } from '@/foundation/older/tempDialog';
+import { wireSwipeOut } from '@/foundation/older/dialGestures';
 import './Registerlist_list';
-import '../temp/pullList.css';
+import '@/foundation/older/pullList.css';
 import './Registerlist.css';
 
 const markup = `<header class="rg-header">

@@ -5,11 +5,11 @@ import { TrackingTodayUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
 import { openPage } from '@/foundation/page';
 import { baseErrorMsg, escapeHtml, isStatusOk, token, type statusReply } from '@/foundation/request';
-import { pullArea, templateList, timeoutText, type TemplateList } from '../temp/templateList';
+import { pullArea, templateList, timeoutText, type TemplateList } from '@/foundation/older/templateList';
 import { defineTemplate, template } from '@/foundation/template';
-import { wireGoback } from '../temp/tempGoback';
+import { wireGoback } from '@/foundation/older/tempGoback';
 import './TrackingToday_list';
-import '../temp/pullList.css';
+import '@/foundation/older/pullList.css';
 import './TrackingToday.css';
 
 const markup = `{{> template/temp/tempGoback}}

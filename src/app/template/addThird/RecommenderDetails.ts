@@ -15,10 +15,10 @@ import { linkMark } from '@/foundation/codes';
 import { clockText, isClockRefusal, ossUpload } from '@/foundation/img-upload/oss';
 import { scaleImage } from '@/foundation/img-upload/scale';
 import { defineTemplate, type TemplateData } from '@/foundation/template';
-import { wireGoback } from '../temp/tempGoback';
-import { reloadOpener } from '../temp/tempReload';
+import { wireGoback } from '@/foundation/older/tempGoback';
+import { reloadOpener } from '@/foundation/older/tempReload';
 import { generateFileName, getContent, photoEntry, sourceFileName, type referrerPhotoVo } from './referrerPhotos';
-import '../temp/pullList.css';
+import '@/foundation/older/pullList.css';
 import './addThird.css';
 
 /** What the host screen supplies beside the title and the referrer id. */

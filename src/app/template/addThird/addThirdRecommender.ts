@@ -7,10 +7,10 @@ import { isStatusOk, showReplyFailure, token, type statusReply } from '@/foundat
 import { openPage } from '@/foundation/page';
 import { getCityName } from '@/foundation/region';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
-import { wireGoback } from '../temp/tempGoback';
-import { pullArea, templateList, timeoutText, type TemplateList } from '../temp/templateList';
+import { wireGoback } from '@/foundation/older/tempGoback';
+import { pullArea, templateList, timeoutText, type TemplateList } from '@/foundation/older/templateList';
 import './addThirdRecommender_list';
-import '../temp/pullList.css';
+import '@/foundation/older/pullList.css';
 import './addThird.css';
 
 const markup = `{{> template/temp/tempGoback}}

@@ -1,8 +1,8 @@
 // The older message detail: a header with a back arrow over an empty body.
 import { defineTemplate } from '@/foundation/template';
-import { wireGoback } from '../temp/tempGoback';
-import '../temp/tempGoback';
-import '../temp/pullList.css';
+import { wireGoback } from '@/foundation/older/tempGoback';
+import '@/foundation/older/tempGoback';
+import '@/foundation/older/pullList.css';
 
 export const olderMessagesInfo = defineTemplate(
   'template/messages/messagesInfo',

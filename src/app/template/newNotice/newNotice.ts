@@ -7,10 +7,10 @@ import { formatDateSec } from '@/foundation/format';
 import { request, type HttpResult } from '@/foundation/http';
 import { isStatusOk, token, type statusReply } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
-import { pullArea, refusedText, templateList, transportText, type TemplateList } from '../temp/templateList';
+import { pullArea, refusedText, templateList, transportText, type TemplateList } from '@/foundation/older/templateList';
 import './newNotice_list';
-import '../temp/tempLogoHeader';
-import '../temp/pullList.css';
+import '@/foundation/older/tempLogoHeader';
+import '@/foundation/older/pullList.css';
 import './newNotice.css';
 
 const markup = `{{> template/temp/tempLogoHeader}}

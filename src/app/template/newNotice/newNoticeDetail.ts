@@ -8,10 +8,10 @@ import { getParam } from '@/foundation/page';
 import { isStatusOk, token } from '@/foundation/request';
 import { sanitizeRichText } from '@/foundation/richText';
 import { defineTemplate } from '@/foundation/template';
-import { wireGoback } from '../temp/tempGoback';
-import { refusedText, transportText, unreadableText } from '../temp/templateList';
-import '../temp/tempGoback';
-import '../temp/pullList.css';
+import { wireGoback } from '@/foundation/older/tempGoback';
+import { refusedText, transportText, unreadableText } from '@/foundation/older/templateList';
+import '@/foundation/older/tempGoback';
+import '@/foundation/older/pullList.css';
 import './newNotice.css';
 
 const markup = `{{> template/temp/tempGoback}}

@@ -11,10 +11,10 @@ import { dianzhangCode } from '@/foundation/codes';
 import { getCityName } from '@/foundation/region';
 import { defineTemplate, template } from '@/foundation/template';
 import { readSessionUser } from '@/foundation/session';
-import { pullArea, refusedText, templateList, transportText, type TemplateList } from '../temp/templateList';
-import { wireDialGestures } from '../temp/dialGestures';
+import { pullArea, refusedText, templateList, transportText, type TemplateList } from '@/foundation/older/templateList';
+import { wireDialGestures } from '@/foundation/older/dialGestures';
 import './serviceNo_list';
-import '../temp/pullList.css';
+import '@/foundation/older/pullList.css';
 import './serviceNo.css';
 
 const markup = `<header class="temp-header"><h1 class="temp-title">客户列表</h1></header>

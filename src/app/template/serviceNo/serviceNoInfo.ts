@@ -10,8 +10,8 @@ import { getCityName } from '@/foundation/region';
 import { getCodeName } from '@/foundation/dictionary';
 import { kehuzhuangtaiCode } from '@/foundation/codes';
 import { defineTemplate, type TemplateData } from '@/foundation/template';
-import { wireGoback } from '../temp/tempGoback';
-import '../temp/pullList.css';
+import { wireGoback } from '@/foundation/older/tempGoback';
+import '@/foundation/older/pullList.css';
 import './serviceNoInfo.css';
 
 /**
