@@ -220,6 +220,9 @@ const sameEtag = (a: string, b: string) => a.replace(/"/g, '').toUpperCase() ===
 export function register(app: FastifyInstance, state: StandinState): void {
   const keys = loadSettings();
   const store = (): Store => state.table<Store>('oss', () => ({ objects: new Map(), uploads: new Map() }));
+  // seeded now and again by every reset
+  store();
+
   const objectKey = (bucket: string, key: string) => `${bucket}/${key}`;
 
   function resolve(req: FastifyRequest, reply: FastifyReply): { bucket: string; key: string } | null {

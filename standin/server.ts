@@ -112,7 +112,7 @@ export async function buildStandin(opts: { logger?: boolean } = {}): Promise<Sta
 
   for (const backend of backends) {
     await app.register(async (scope) => {
-      backend.register(scope, state);
+      backend.register?.(scope, state);
       scope.setNotFoundHandler((req, reply) => {
         reply.code(404).send(notFoundBody(backend.envelope, pathOf(req)));
       });

@@ -28,8 +28,10 @@ export interface StandinState extends StandinData {
   origins: StandinOrigins;
   reset(): void;
   /**
-   * A feature's own table, created by `seed` on first use and created afresh after every
-   * reset. Features keep their records here so that each stand-in instance has its own.
+   * A feature's own table, created by `seed` on first use and created afresh by every
+   * reset (all known tables at once, in the order they were first asked for), so that
+   * no answer depends on which route ran first. Features ask for their tables when they
+   * register; each stand-in instance has its own.
    */
   table<T>(name: string, seed: () => T): T;
   issueToken(userId: string, backend: Backend): string;
@@ -55,6 +57,7 @@ function tokenOpens(issuer: Backend, backend: Backend): boolean {
 
 export function createState(): StandinState {
   const tables = new Map<string, unknown>();
+  const seeds = new Map<string, () => unknown>();
   const state: StandinState = {
     ...seed(),
     tokens: new Map(),
@@ -67,8 +70,11 @@ export function createState(): StandinState {
       state.tokens.clear();
       state.log.length = 0;
       state.faults.length = 0;
+      // a seed may ask for another table, which is then seeded first
+      for (const [name, seedTable] of seeds) if (!tables.has(name)) tables.set(name, seedTable());
     },
     table<T>(name: string, seedTable: () => T): T {
+      if (!seeds.has(name)) seeds.set(name, seedTable);
       if (!tables.has(name)) tables.set(name, seedTable());
       return tables.get(name) as T;
     },

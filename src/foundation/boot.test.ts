@@ -66,3 +66,16 @@ describe('pageLoad', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('secret');
   });
 });
+
+describe('hasRight', () => {
+  it.each([
+    ['app/changeAppoint_btn', true],
+    ['app/serviceNo_btn', true],
+    ['app/serviceNo_create', false],
+    ['', false],
+  ])('%s: %s', async (code, granted) => {
+    const { boot } = await loadPage({ $baseLoginUserTypeCode: 'app/changeAppoint_btn|app/serviceNo_btn|' });
+    boot.pageLoad();
+    expect(boot.hasRight(code)).toBe(granted);
+  });
+});

@@ -2,6 +2,7 @@
 // records the general task screens fill in, plan changes, and the completion that moves
 // a service order on to its next tasks with the handlers the client chose. Other task
 // routes (measurement, contracts, returns) build on these functions.
+import { statusFail } from '../envelopes.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { colleagues } from '../fixtures/choosers.ts';
 import { regionNamesOf } from '../fixtures/regions.ts';
@@ -164,6 +165,15 @@ export function customerOf(state: StandinState, serviceId: string): TaskCustomer
 /** Whether the user's organisation owns the task's customer file. */
 export function taskVisibleTo(state: StandinState, task: TaskRecord, user: StandinUser): boolean {
   return customerOf(state, task.serviceId)?.orgId === user.orgId;
+}
+
+/** The task a request names, visible to the user's organisation; else the failure reply. */
+export function visibleTask(state: StandinState, user: StandinUser, id: string) {
+  if (!id) return { fail: statusFail('taskId不能为空', 400) };
+  const task = findTask(state, id);
+  if (!task || task.status === 'prepared') return { fail: statusFail('任务不存在', 404) };
+  if (!taskVisibleTo(state, task, user)) return { fail: statusFail('无权查看该任务', 403) };
+  return { task };
 }
 
 /** An open task the user handles as principal. */

@@ -2,13 +2,11 @@
 // the acting user's own organisation; empty filters ask for no filtering.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { backendRouter, url98 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import {
   chooserShops, colleagues, initialsOfLogins, type ChooserEmployee, type ChooserShop,
 } from '../fixtures/choosers.ts';
-
-const base = '/98/api/employee/';
 
 interface ChooserTables {
   shops: ChooserShop[];
@@ -60,11 +58,14 @@ function employeeVo(e: ChooserEmployee) {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset
+  tables(state);
+
+  const employees = backendRouter(app, state, url98);
+
   // employees by name, shop and position; ordered by index letter, then by name
-  app.post(base + 'findEmployees', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { name = '', shopId = '', positionType = '' } = fields(req);
+  employees.post('employee/findEmployees', (user, f) => {
+    const { name = '', shopId = '', positionType = '' } = f;
     const rows = ofOrg(state, user)
       .filter((e) => !name || e.employeeName.includes(name))
       .filter((e) => !shopId || e.shopId === shopId)
@@ -73,10 +74,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(rows.map(employeeVo));
   });
 
-  app.post(base + 'findShops', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { name = '' } = fields(req);
+  employees.post('employee/findShops', (user, f) => {
+    const { name = '' } = f;
     const rows = tables(state).shops
       .filter((s) => s.orgId === user.orgId && (!name || s.name.includes(name)))
       .map((s) => ({ id: s.id, name: s.name }));
@@ -84,36 +83,28 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
 
   // the organisation's employees of one position (approvers, reviewers, assignees)
-  app.route({
-    method: ['GET', 'POST'],
-    url: base + 'findOrgEmployees',
-    handler: async (req, reply) => {
-      const user = requireMainToken(req, reply, state);
-      if (!user) return reply;
-      const { positionType = '' } = fields(req);
-      const rows = ofOrg(state, user)
-        .filter((e) => !e.leaved && (!positionType || e.positionType === positionType))
-        .map((e) => ({
-          employeeId: e.employeeId,
-          employeeName: e.employeeName,
-          employeeNo: e.employeeNo,
-          departmentId: e.departmentId,
-          departmentName: e.departmentName,
-          shopId: e.shopId,
-          shopName: e.shopName,
-          positionType: e.positionType,
-          positionName: e.positionName,
-          mobile: e.mobile,
-        }));
-      return statusOk(rows);
-    },
+  employees.any('employee/findOrgEmployees', (user, f) => {
+    const { positionType = '' } = f;
+    const rows = ofOrg(state, user)
+      .filter((e) => !e.leaved && (!positionType || e.positionType === positionType))
+      .map((e) => ({
+        employeeId: e.employeeId,
+        employeeName: e.employeeName,
+        employeeNo: e.employeeNo,
+        departmentId: e.departmentId,
+        departmentName: e.departmentName,
+        shopId: e.shopId,
+        shopName: e.shopName,
+        positionType: e.positionType,
+        positionName: e.positionName,
+        mobile: e.mobile,
+      }));
+    return statusOk(rows);
   });
 
   // the shops of an organisation (the dashboards' shop list)
-  app.get(base + 'findShopsByOrgId', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { orgId = '', type = '' } = fields(req);
+  employees.get('employee/findShopsByOrgId', (user, f) => {
+    const { orgId = '', type = '' } = f;
     if (!orgId) return statusFail('orgId不能为空', 400);
     if (orgId !== user.orgId) return statusFail('无权查看该组织的门店', 403);
     if (type && type !== 'shop') return statusFail('type参数错误', 400);

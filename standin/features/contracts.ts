@@ -1,23 +1,17 @@
 // Main workflow back-end (url91): the contract of a service order — its signing through
-// the contract task, its versions and changes, the judges of the contract screens —, the
-// standard products sold with an order, and the task return that sends a workflow back to
-// an earlier node. Completions and returns go through the task store, so the to-do lists
-// change with them.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// the contract task, its versions and changes, the judges of the contract screens — and
+// the standard products sold with an order. Completions go through the task store, so
+// the to-do lists change with them.
+import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, jsonOf, requireMainToken, TOKEN_INVALID, TOKEN_MISSING } from '../fields.ts';
+import { jsonOf } from '../fields.ts';
+import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import {
-  completeTask, customerOf, employeeName, employeesOf, findTask, isOpenTaskOf, orderOf, parseAssigneeIds,
-  parseAttachmentList, stepOf, taskTables, taskVisibleTo, type TaskAttachment, type TaskRecord,
+  completeTask, customerOf, employeeName, isOpenTaskOf, orderOf, parseAttachmentList, stepOf, visibleTask,
+  type TaskAttachment, type TaskRecord,
 } from '../domain/tasks.ts';
-import { positionOfPrincipalType, workflowSteps } from '../fixtures/tasks.ts';
-import {
-  agentSpecialOrders, contractSeeds, days, detailSeeds, lockedDetailOrders, nodeNames, reopenable, type DetailSeed,
-} from '../fixtures/contracts.ts';
-
-const api = '/91/api/';
-const HOUR = 3600_000;
+import { agentSpecialOrders, contractSeeds, days, detailSeeds, lockedDetailOrders, type DetailSeed } from '../fixtures/contracts.ts';
 
 interface ContractVersion {
   contractDeliverDt: number | null;
@@ -158,17 +152,8 @@ function ownedOrder(state: StandinState, user: StandinUser, orderId: string, fie
   return { order: o };
 }
 
-/** The task a request names, visible to the user's organisation; else the failure reply. */
-function namedTask(state: StandinState, user: StandinUser, id: string) {
-  if (!id) return { fail: statusFail('taskId不能为空', 400) };
-  const task = findTask(state, id);
-  if (!task || task.status === 'prepared') return { fail: statusFail('任务不存在', 404) };
-  if (!taskVisibleTo(state, task, user)) return { fail: statusFail('无权查看该任务', 403) };
-  return { task };
-}
-
 function contractTask(state: StandinState, user: StandinUser, id: string) {
-  const r = namedTask(state, user, id);
+  const r = visibleTask(state, user, id);
   if (r.task && r.task.taskType !== 't_hetongqianding') return { fail: statusFail('该任务不是合同签订任务', 400) };
   return r;
 }
@@ -256,131 +241,42 @@ function readJson(raw: string | undefined): Record<string, unknown> | null {
   }
 }
 
-// ---- returns ----
-
-const returnKinds: Record<string, string> = {
-  t_songhuo: 'general', t_anzhuang: 'general', t_songhuoanzhuang: 'general', t_anzhuangwancheng: 'general',
-  t_yanshouwancheng: 'general', t_shenhe: 'general', t_fanganqueren: 'general',
-  t_chushejitu: 'design', t_chushuidiantu: 'design', t_chuxiaoguotu: 'design', t_chubaojiabiao: 'design',
-  t_chuchi: 'measure', t_fuchi: 'measure',
-};
-
-/** The main line runs up to the return visit; the branches sit beside the step they lead into. */
-const mainLine = workflowSteps.slice(0, workflowSteps.findIndex((s) => s.code === 't_huifang') + 1);
-
-function positionInLine(code: string): number {
-  const i = mainLine.findIndex((s) => s.code === code);
-  if (i >= 0) return i;
-  const next = stepOf(code)?.next[0];
-  const j = next ? mainLine.findIndex((s) => s.code === next) : -1;
-  return j >= 0 ? j : mainLine.length;
-}
-
-/** The order's record of an earlier task, kept as done; none while a task of that code is open. */
-function earlierTask(state: StandinState, task: TaskRecord, code: string): TaskRecord | null {
-  const t = taskTables(state);
-  const same = t.tasks.filter((x) => x.orderId === task.orderId && x.taskType === code && x !== task);
-  if (same.some((x) => x.status === 'todo')) return null;
-  const done = same.find((x) => x.status === 'complete');
-  if (done) return done;
-  t.seq += 1;
-  const id = String(t.seq);
-  const record: TaskRecord = {
-    id, orderId: task.orderId, serviceId: task.serviceId, taskType: code, status: 'complete', principalIds: [],
-    participantIds: [], createDt: task.createDt - 48 * HOUR, planStartDt: null, planCompleteDt: null,
-    actCompleteDt: task.createDt - 24 * HOUR, canFallback: true, history: [], returned: null,
-    general: { id: 'G' + id, confirmDt: null, propose: '', confirmResult: '', attachments: [] },
-    nextIds: null, completedBy: null,
-  };
-  t.tasks.push(record);
-  return record;
-}
-
-interface ReturnNode {
-  id: string;
-  name: string;
-  workflowTasks: { id: string; name: string; principalType: string; participantType: string }[];
-}
-
-/** The nodes before the task's own, in workflow order, each with the tasks that can be done again. */
-function returnNodes(state: StandinState, task: TaskRecord): ReturnNode[] {
-  const own = stepOf(task.taskType)?.nodeCode;
-  const nodes: ReturnNode[] = [];
-  for (const s of mainLine.slice(0, positionInLine(task.taskType))) {
-    if (s.nodeCode === own) continue;
-    let node = nodes.find((n) => n.id === `WN${task.orderId}-${s.nodeCode}`);
-    if (!node) {
-      node = { id: `WN${task.orderId}-${s.nodeCode}`, name: nodeNames[s.nodeCode] ?? s.nodeCode, workflowTasks: [] };
-      nodes.push(node);
-    }
-    const earlier = reopenable(s.code) ? earlierTask(state, task, s.code) : null;
-    if (earlier) node.workflowTasks.push({ id: earlier.id, name: s.name, principalType: s.principalType, participantType: s.participantType });
-  }
-  return nodes;
-}
-
-/** The handlers the back-end proposes for a role kind of an order. */
-function proposed(state: StandinState, task: TaskRecord, kind: string): { assigneeId: string; assigneeName: string }[] {
-  const o = orderOf(state, task.orderId);
-  if (!o) return [];
-  const one = (id: string) => (id ? [{ assigneeId: id, assigneeName: employeeName(state, id) }] : []);
-  if (kind.endsWith('_shoppingGuide')) return one(o.salesmanId);
-  if (kind.endsWith('_designer')) return one(o.designerId);
-  const position = positionOfPrincipalType[kind];
-  if (!position) return [];
-  const orgId = customerOf(state, task.serviceId)?.orgId ?? '';
-  return employeesOf(state, orgId)
-    .filter((e) => !e.leaved && e.positionType === position)
-    .map((e) => ({ assigneeId: e.employeeId, assigneeName: e.employeeName }));
-}
-
 // ---- routes ----
 
-/** The acting user of a judge, answered in the judges' own {code, data} form when the token fails. */
-function judgeActor(req: FastifyRequest, reply: FastifyReply, state: StandinState): StandinUser | null {
-  const token = fields(req).token;
-  const user = state.userByToken(token, 'main');
-  if (!user) reply.send({ code: 401, message: token ? TOKEN_INVALID : TOKEN_MISSING, data: null });
-  return user ?? null;
-}
+/** The judges answer a missing or stale token in their own {code, data} form. */
+const judgeRefusal = { refuse: (message: string) => ({ code: 401, message, data: null }) };
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.post(api + 'contract/getTaskInfo', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const r = contractTask(state, user, fields(req).taskId ?? '');
+  // seeded now and again by every reset
+  tables(state);
+
+  const main = backendRouter(app, state, url91);
+
+  main.post('contract/getTaskInfo', (user, f) => {
+    const r = contractTask(state, user, f.taskId ?? '');
     if (!r.task) return r.fail;
     return statusOk(taskInfo(state, r.task, contractOf(state, r.task.orderId)));
   });
 
-  app.post(api + 'contract/getTask', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const r = contractTask(state, user, fields(req).taskId ?? '');
+  main.post('contract/getTask', (user, f) => {
+    const r = contractTask(state, user, f.taskId ?? '');
     if (!r.task) return r.fail;
     return statusOk(flatTask(state, r.task, contractOf(state, r.task.orderId)));
   });
 
-  app.get(api + 'contract/judgeSalesOrderHadSignContract', async (req, reply) => {
-    const user = judgeActor(req, reply, state);
-    if (!user) return reply;
-    const o = ownedOrder(state, user, fields(req).salesOrderId ?? '');
+  main.get('contract/judgeSalesOrderHadSignContract', (user, f) => {
+    const o = ownedOrder(state, user, f.salesOrderId ?? '');
     if (!o.order) return { code: o.fail.status, message: o.fail.message, data: null };
     return { code: 200, message: '操作成功', data: String(contractOf(state, o.order.orderId).versions.length > 0) };
-  });
+  }, judgeRefusal);
 
-  app.get(api + 'contract/judgeSalesOrderHavedDeliver', async (req, reply) => {
-    const user = judgeActor(req, reply, state);
-    if (!user) return reply;
-    const o = ownedOrder(state, user, fields(req).salesOrderId ?? '');
+  main.get('contract/judgeSalesOrderHavedDeliver', (user, f) => {
+    const o = ownedOrder(state, user, f.salesOrderId ?? '');
     if (!o.order) return { code: o.fail.status, message: o.fail.message, data: null };
     return { code: 200, message: '操作成功', data: String(contractOf(state, o.order.orderId).delivered) };
-  });
+  }, judgeRefusal);
 
-  app.post(api + 'contract/dealTask', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  main.post('contract/dealTask', (user, f) => {
     const r = contractTask(state, user, f.taskId ?? '');
     if (!r.task) return r.fail;
     const task = r.task;
@@ -444,9 +340,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null);
   });
 
-  app.post(api + 'contract/saveNewContract', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.post('contract/saveNewContract', (user, _f, req) => {
     const body = jsonOf(req);
     if (!body || typeof body !== 'object' || Array.isArray(body)) return statusFail('请求数据格式错误', 400);
     const b = body as Record<string, unknown>;
@@ -482,34 +376,28 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   // ---- standard products ----
 
-  const orderOfRequest = (req: FastifyRequest, user: StandinUser) => ownedOrder(state, user, fields(req).serviceOrderId ?? '', 'serviceOrderId');
+  const orderOfRequest = (f: Record<string, string>, user: StandinUser) => ownedOrder(state, user, f.serviceOrderId ?? '', 'serviceOrderId');
 
-  app.post(api + 'productionOrder/checkIsEditDetail', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const o = orderOfRequest(req, user);
+  main.post('productionOrder/checkIsEditDetail', (user, f) => {
+    const o = orderOfRequest(f, user);
     if (!o.order) return o.fail;
     return statusOk(String(!lockedDetailOrders.includes(o.order.orderId)));
   });
 
-  app.post(api + 'productionOrder/findProductionOrderDetailList', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const o = orderOfRequest(req, user);
+  main.post('productionOrder/findProductionOrderDetailList', (user, f) => {
+    const o = orderOfRequest(f, user);
     if (!o.order) return o.fail;
     return statusOk(structuredClone(tables(state).details[o.order.orderId] ?? []));
   });
 
-  app.post(api + 'productionOrder/saveProductionOrderDetailList', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const o = orderOfRequest(req, user);
+  main.post('productionOrder/saveProductionOrderDetailList', (user, f, req) => {
+    const o = orderOfRequest(f, user);
     if (!o.order) return o.fail;
     const orderId = o.order.orderId;
     if (lockedDetailOrders.includes(orderId)) return statusFail('该服务单的标准品明细已不能修改', 403);
     let rows: unknown;
     try {
-      rows = JSON.parse(fields(req).productionOrderDetailDate ?? '');
+      rows = JSON.parse(f.productionOrderDetailDate ?? '');
     } catch {
       return statusFail('productionOrderDetailDate参数格式错误', 400);
     }
@@ -534,72 +422,6 @@ export function register(app: FastifyInstance, state: StandinState): void {
         deleted: r.deleted === 0 || r.deleted === false || r.deleted === undefined ? 0 : 1,
       };
     });
-    return statusOk(null);
-  });
-
-  // ---- returns ----
-
-  app.post(api + 'task/getReturnTasks', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const r = namedTask(state, user, f.taskId ?? '');
-    if (!r.task) return r.fail;
-    if (f.orderId !== r.task.orderId) return statusFail('任务与服务单不符', 400);
-    if (!isOpenTaskOf(r.task, user)) return statusFail('该任务已处理或您不是该任务的责任人', 403);
-    return statusOk(returnNodes(state, r.task));
-  });
-
-  app.post(api + 'task/getReturnPrincipalAssignees', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const r = namedTask(state, user, f.taskId ?? '');
-    if (!r.task) return r.fail;
-    if (f.orderId !== r.task.orderId) return statusFail('任务与服务单不符', 400);
-    const s = stepOf(r.task.taskType);
-    if (!s) return statusFail('任务不存在', 404);
-    return statusOk({
-      principalAssignees: proposed(state, r.task, s.principalType),
-      participantAssignees: proposed(state, r.task, s.participantType),
-    });
-  });
-
-  app.post(api + 'task/dealReturnTask', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const r = namedTask(state, user, f.taskId ?? '');
-    if (!r.task) return r.fail;
-    const task = r.task;
-    if (f.orderId !== task.orderId) return statusFail('任务与服务单不符', 400);
-    if (!isOpenTaskOf(task, user)) return statusFail('该任务已处理或您不是该任务的责任人', 403);
-    if ((f.taskType ?? '') !== (returnKinds[task.taskType] ?? '')) return statusFail('回退类型与任务不符', 400);
-    const node = returnNodes(state, task).find((n) => n.id === f.workflowNodeId);
-    if (!node) return statusFail('回退节点不存在', 400);
-    const entries = parseAssigneeIds(f.assigneeIds ?? '');
-    if (!entries || entries.length !== 1) return statusFail('回退任务处理人格式错误', 400);
-    const [entry] = entries;
-    if (!node.workflowTasks.some((w) => w.id === entry.taskId)) return statusFail('回退任务不属于所选节点', 400);
-    if (entry.principals.length === 0) return statusFail('未选择处理人', 400);
-    const staff = new Set(employeesOf(state, user.orgId).filter((e) => !e.leaved).map((e) => e.employeeId));
-    const stranger = [...entry.principals, ...entry.participants].find((id) => !staff.has(id));
-    if (stranger) return statusFail('处理人不存在或已离职：' + stranger, 400);
-    if (!(f.remark ?? '').trim()) return statusFail('回退备注不能为空', 400);
-    const now = Date.now();
-    task.status = 'complete';
-    task.actCompleteDt = now;
-    task.completedBy = user.employeeId;
-    const target = findTask(state, entry.taskId)!;
-    target.status = 'todo';
-    target.principalIds = [...new Set(entry.principals)];
-    target.participantIds = [...new Set(entry.participants)];
-    target.createDt = now;
-    target.planStartDt = null;
-    target.planCompleteDt = now + (stepOf(target.taskType)?.useTime ?? 24) * HOUR;
-    target.actCompleteDt = null;
-    target.nextIds = null;
-    target.returned = { statusName: '是', principalName: user.employeeName, dealRemark: (f.remark ?? '').trim() };
     return statusOk(null);
   });
 }

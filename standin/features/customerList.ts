@@ -5,7 +5,9 @@
 // of the shared customer store, so the list, the hub and the forms see the same records.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, jsonOf, requireMainToken } from '../fields.ts';
+import { fields, jsonOf } from '../fields.ts';
+import { actingUser, backendRouter, url91, url98 } from '../router.ts';
+import { pageOf, rowsizePaging } from '../paging.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import {
   addOrder, customerStore, findOrder, findServiceNo, followUpsOf, ordersOf, serviceNosOfOrg,
@@ -15,8 +17,6 @@ import { customerDictionaryExtras } from '../fixtures/customers.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
 import { colleagues } from '../fixtures/choosers.ts';
 import { rightsOf, type PcMenuEntry } from '../fixtures/customerList.ts';
-
-const base = '/91/api/';
 
 /** The status code of a lost service order. */
 export const LOST_STATUS = 'customer_status_sd';
@@ -161,14 +161,6 @@ function rowOf(state: StandinState, s: StoredServiceNo): Record<string, unknown>
   };
 }
 
-/** The `rowsizePaging` fields; null when they are not whole numbers from 1. */
-function paging(f: Record<string, string>): { size: number; page: number } | null {
-  const size = f.rowsize === undefined || f.rowsize === '' ? 10 : Number(f.rowsize);
-  const page = f.pageno === undefined || f.pageno === '' ? 1 : Number(f.pageno);
-  if (!Number.isInteger(size) || !Number.isInteger(page) || size < 1 || page < 1) return null;
-  return { size, page };
-}
-
 type Refusal = { message: string; status: number };
 
 /** The files the list query selects, newest first, or why it is refused. */
@@ -278,21 +270,21 @@ function employeeOf(state: StandinState, orgId: string, id: string): { employeeI
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.post(base + 'services/find', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const p = paging(f);
+  // seeded now and again by every reset
+  listTable(state);
+
+  const main = backendRouter(app, state, url91);
+
+  main.post('services/find', (user, f) => {
+    const p = rowsizePaging(f);
     if (!p) return statusFail('分页参数不正确', 400);
     const files = findFiles(state, user, f);
     if (isRefusal(files)) return statusFail(files.message, files.status);
-    return statusOk(files.slice((p.page - 1) * p.size, p.page * p.size).map((s) => rowOf(state, s)));
+    return statusOk(pageOf(files, p).map((s) => rowOf(state, s)));
   });
 
-  app.get(base + 'order/additiveOrder', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { orderId = '', createFlag = '' } = fields(req);
+  main.get('order/additiveOrder', (user, f) => {
+    const { orderId = '', createFlag = '' } = f;
     if (!orderId) return statusFail('orderId不能为空', 400);
     if (!createFlag) return statusFail('createFlag不能为空', 400);
     const order = findOrder(state, orderId);
@@ -309,10 +301,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk({ orderId: added.id });
   });
 
-  app.get(base + 'order/loseOrder', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { id = '', lostReason = '' } = fields(req);
+  main.get('order/loseOrder', (user, f) => {
+    const { id = '', lostReason = '' } = f;
     if (!id) return statusFail('id不能为空', 400);
     if (!lostReason) return statusFail('失单原因不能为空', 400);
     const order = findOrder(state, id);
@@ -333,9 +323,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
   };
 
-  app.post(base + 'services/batchUpdateServiceNo', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.post('services/batchUpdateServiceNo', (user, _f, req) => {
     const body = batchBody(req);
     if (!body) return statusFail('请求数据格式不正确', 400);
     const files = batchFiles(state, user, body, 'update');
@@ -356,9 +344,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(`成功修改${files.length}条客户信息`);
   });
 
-  app.post(base + 'services/batchCloseRemind', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.post('services/batchCloseRemind', (user, _f, req) => {
     const body = batchBody(req);
     if (!body) return statusFail('请求数据格式不正确', 400);
     const files = batchFiles(state, user, body, 'close');
@@ -368,9 +354,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(`已结束${files.length}个客户的提醒`);
   });
 
-  app.post(base + 'services/batchDelete', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.post('services/batchDelete', (user, _f, req) => {
     const body = batchBody(req);
     if (!body) return statusFail('请求数据格式不正确', 400);
     const files = batchFiles(state, user, body, 'delete');
@@ -387,8 +371,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (reply.sent) return;
     if (req.method !== 'GET' || req.url.split('?')[0] !== '/98/api/employee/getEmployeeMenu') return;
     if (fields(req).systemSource !== 'pc') return;
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+    const user = actingUser(req, state, url98);
+    if (typeof user === 'string') return reply.send(url98.refuse(user));
     return reply.send(statusOk(structuredClone(rightsOf(user.employeeId).pcMenu) as PcMenuEntry[]));
   });
 }

@@ -2,10 +2,12 @@
 // the whole file, the duplicate-phone check, the registrar lookup, the save (which
 // creates the service orders), follow-ups, bring-up orders, marketing activities, the
 // referrer and old-customer pickers and the shop-guide list of the bring-up order.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken, TOKEN_INVALID, TOKEN_MISSING } from '../fields.ts';
-import type { StandinState, StandinUser } from '../state.ts';
+import { fields } from '../fields.ts';
+import { backendRouter, url91 } from '../router.ts';
+import { pageOf, rowsizePaging } from '../paging.ts';
+import type { StandinState } from '../state.ts';
 import {
   addFollowUp, bringUpOrder, customerStore, fullServiceNo, leadFileWithTel, filesWithTel, saveServiceNo,
   serviceNoOfUser, serviceNosOfOrg, followUpsOf, type DictionaryName, type Guide,
@@ -13,8 +15,6 @@ import {
 import { customerDictionaryExtras } from '../fixtures/customers.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
 import { colleagues } from '../fixtures/choosers.ts';
-
-const base = '/91/api/';
 
 /** Counters of malls: their guides are listed under "商场" (agent), the others under "门店" (shop). */
 const MALL_SHOP_IDS = new Set(['3003']);
@@ -28,19 +28,6 @@ const dictionaryName: DictionaryName = (parentCode, code) => {
   if (!parent) return '';
   return dictionaryItems.find((i) => i.pid === parent.id && i.code === code)?.name ?? '';
 };
-
-/** The `rowsizePaging` fields; null when they are not whole numbers from 1. */
-function paging(f: Record<string, string>): { size: number; page: number } | null {
-  const size = f.rowsize === undefined || f.rowsize === '' ? 10 : Number(f.rowsize);
-  const page = f.pageno === undefined || f.pageno === '' ? 1 : Number(f.pageno);
-  if (!Number.isInteger(size) || !Number.isInteger(page) || size < 1 || page < 1) return null;
-  return { size, page };
-}
-
-function pageOf<T>(rows: T[], p: { size: number; page: number }): T[] {
-  return rows.slice((p.page - 1) * p.size, p.page * p.size);
-}
-
 /** The JSON record of a `data` form field, or null. */
 function jsonField(text: string | undefined): Record<string, unknown> | null {
   if (!text) return null;
@@ -52,16 +39,8 @@ function jsonField(text: string | undefined): Record<string, unknown> | null {
   }
 }
 
-/**
- * The acting user of the duplicate check, whose reply is {code, data} and not the
- * status envelope: a missing or stale token is answered in that form.
- */
-function verifyActor(req: FastifyRequest, reply: FastifyReply, state: StandinState): StandinUser | null {
-  const token = fields(req).token;
-  const user = state.userByToken(token, 'main');
-  if (!user) reply.send({ code: 401, data: token ? TOKEN_INVALID : TOKEN_MISSING });
-  return user ?? null;
-}
+/** The duplicate check answers {code, data}, a missing or stale token too. */
+const verifyRefusal = { refuse: (message: string) => ({ code: 401, data: message }) };
 
 interface GuideRow extends Guide {
   departmentId: string;
@@ -88,35 +67,30 @@ function employeesOf(state: StandinState, orgId: string): GuideRow[] {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.route({
-    method: ['GET', 'POST'],
-    url: base + 'services/getFullServiceNo',
-    handler: async (req, reply) => {
-      const user = requireMainToken(req, reply, state);
-      if (!user) return reply;
-      const { serviceId = '', salesmanId = '' } = fields(req);
-      if (!serviceId) return statusFail('serviceId不能为空', 400);
-      const file = serviceNoOfUser(state, user, serviceId);
-      if (!file) return statusFail('服务号不存在');
-      return statusOk(fullServiceNo(state, file, dictionaryName, salesmanId));
-    },
+  // seeded now and again by every reset
+  customerStore(state);
+
+  const main = backendRouter(app, state, url91);
+
+  main.any('services/getFullServiceNo', (user, f) => {
+    const { serviceId = '', salesmanId = '' } = f;
+    if (!serviceId) return statusFail('serviceId不能为空', 400);
+    const file = serviceNoOfUser(state, user, serviceId);
+    if (!file) return statusFail('服务号不存在');
+    return statusOk(fullServiceNo(state, file, dictionaryName, salesmanId));
   });
 
   // code 200: no file of the organisation holds the number
-  app.get(base + 'services/customerVerify', async (req, reply) => {
-    const user = verifyActor(req, reply, state);
-    if (!user) return reply;
-    const tel = (fields(req).tell ?? '').trim();
+  main.get('services/customerVerify', (user, f) => {
+    const tel = (f.tell ?? '').trim();
     if (!tel) return { code: 400, data: '电话号码不能为空' };
     const holder = filesWithTel(state, user.orgId, tel)[0];
     if (!holder) return { code: 200, data: '该号码未建档' };
     return { code: 500, data: `该号码已建档（${holder.isServiceRegister ? '档案' : '服务号'}${holder.serviceNo}）` };
-  });
+  }, verifyRefusal);
 
-  app.get(base + 'services/getRegistrarByTel', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const tel = (fields(req).tell ?? '').trim();
+  main.get('services/getRegistrarByTel', (user, f) => {
+    const tel = (f.tell ?? '').trim();
     if (!tel) return statusFail('电话号码不能为空', 400);
     const lead = leadFileWithTel(state, user.orgId, tel);
     if (!lead) return statusFail('该号码未被业务员报备');
@@ -128,10 +102,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     });
   });
 
-  app.post(base + 'services/fastSaveFullServiceNo', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  main.post('services/fastSaveFullServiceNo', (user, f) => {
     const data = jsonField(f.data);
     if (!data) return statusFail('data格式不正确', 400);
     const saved = saveServiceNo(state, user, {
@@ -144,11 +115,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk({ id: saved.value.id, serviceNo: saved.value.serviceNo });
   });
 
-  app.post(base + 'serviceRegister/getActivity', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const p = paging(f);
+  main.post('serviceRegister/getActivity', (user, f) => {
+    const p = rowsizePaging(f);
     if (!p) return statusFail('分页参数不正确', 400);
     const word = (f.searchKeyWord ?? '').trim();
     const rows = customerStore(state).activities
@@ -157,10 +125,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(pageOf(rows, p));
   });
 
-  app.post(base + 'followup/save', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const data = jsonField(fields(req).data);
+  main.post('followup/save', (user, f) => {
+    const data = jsonField(f.data);
     if (!data) return statusFail('data格式不正确', 400);
     const saved = addFollowUp(state, user, {
       followupMode: data.followupMode, arriveDt: data.arriveDt, leaveDt: data.leaveDt,
@@ -171,10 +137,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk({ id: saved.value.id });
   });
 
-  app.post(base + 'order/grdleOrder', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const data = jsonField(fields(req).data);
+  main.post('order/grdleOrder', (user, f) => {
+    const data = jsonField(f.data);
     if (!data) return statusFail('data格式不正确', 400);
     const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : String(data[k] ?? ''));
     if (!text('serviceId')) return statusFail('serviceId不能为空', 400);
@@ -188,11 +152,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk({ orderId: done.value.id });
   });
 
-  app.post(base + 'thirdReferer/findThirdRefererByTel', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const p = paging(f);
+  main.post('thirdReferer/findThirdRefererByTel', (user, f) => {
+    const p = rowsizePaging(f);
     if (!p) return statusFail('分页参数不正确', 400);
     // the whole number, as the search box asks for
     const tel = (f.searchKeyWord ?? '').trim();
@@ -203,11 +164,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk({ list: pageOf(rows, p), total: rows.length });
   });
 
-  app.post(base + 'services/findAppCustomer', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const p = paging(f);
+  main.post('services/findAppCustomer', (user, f) => {
+    const p = rowsizePaging(f);
     if (!p) return statusFail('分页参数不正确', 400);
     const word = (f.searchKeyWord ?? '').trim();
     const rows = serviceNosOfOrg(state, user.orgId)
@@ -216,39 +174,32 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk({ list: pageOf(rows, p), total: rows.length });
   });
 
-  // The designer chooser of the applications may register this list first; one list serves both.
-  const guideList = { method: 'POST' as const, url: base + 'task/getDesignerList' };
-  if (!app.hasRoute(guideList)) {
-    app.post(guideList.url, async (req, reply) => {
-      const user = requireMainToken(req, reply, state);
-      if (!user) return reply;
-      const f = fields(req);
-      const p = paging(f);
-      if (!p) return statusFail('分页参数不正确', 400);
-      const kind = f.departmentType ?? '';
-      if (kind && kind !== 'shop' && kind !== 'agent') return statusFail('departmentType参数错误', 400);
-      const word = (f.searchKeyWord ?? '').trim();
-      const store = customerStore(state);
-      const rows = employeesOf(state, user.orgId)
-        .filter((e) => !e.leaved && e.shopId && (!f.positionType || e.positionType === f.positionType))
-        .filter((e) => !kind || (kind === 'agent') === MALL_SHOP_IDS.has(e.shopId))
-        .filter((e) => !word || e.shopName.includes(word) || e.employeeName.includes(word))
-        .map((e) => {
-          const orders = store.orders.filter((o) => o.salesmanId === e.employeeId);
-          const files = new Set(orders.map((o) => o.serviceId));
-          const followUps = [...files].reduce((n, id) => n + followUpsOf(state, id).length, 0);
-          const { leaved: _l, orgId: _o, ...row } = e;
-          return {
-            ...row,
-            taskStatvo: [
-              { name: '服务单', num: orders.length },
-              { name: '未签约', num: orders.filter((o) => !o.contractSignDt).length },
-              { name: '客户', num: files.size },
-              { name: '跟进', num: followUps },
-            ],
-          };
-        });
-      return statusOk({ list: pageOf(rows, p), total: rows.length });
-    });
-  }
+  main.post('task/getDesignerList', (user, f) => {
+    const p = rowsizePaging(f);
+    if (!p) return statusFail('分页参数不正确', 400);
+    const kind = f.departmentType ?? '';
+    if (kind && kind !== 'shop' && kind !== 'agent') return statusFail('departmentType参数错误', 400);
+    const word = (f.searchKeyWord ?? '').trim();
+    const store = customerStore(state);
+    const rows = employeesOf(state, user.orgId)
+      .filter((e) => !e.leaved && e.shopId && (!f.positionType || e.positionType === f.positionType))
+      .filter((e) => !kind || (kind === 'agent') === MALL_SHOP_IDS.has(e.shopId))
+      .filter((e) => !word || e.shopName.includes(word) || e.employeeName.includes(word))
+      .map((e) => {
+        const orders = store.orders.filter((o) => o.salesmanId === e.employeeId);
+        const files = new Set(orders.map((o) => o.serviceId));
+        const followUps = [...files].reduce((n, id) => n + followUpsOf(state, id).length, 0);
+        const { leaved: _l, orgId: _o, ...row } = e;
+        return {
+          ...row,
+          taskStatvo: [
+            { name: '服务单', num: orders.length },
+            { name: '未签约', num: orders.filter((o) => !o.contractSignDt).length },
+            { name: '客户', num: files.size },
+            { name: '跟进', num: followUps },
+          ],
+        };
+      });
+    return statusOk({ list: pageOf(rows, p), total: rows.length });
+  });
 }

@@ -4,7 +4,7 @@
 // (rolkUrl); plus a test-only control route that hands out a logged-in session.
 import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken, requireRolkToken } from '../fields.ts';
+import { backendRouter, rolkUrl, url91, url98 } from '../router.ts';
 import { sessionDataOf, type StandinState } from '../state.ts';
 import { seedHome, type HomeData } from '../fixtures/home.ts';
 import { rolkUserInfoOf } from './login.ts';
@@ -16,37 +16,33 @@ function homeData(state: StandinState): HomeData {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.get('/98/api/employee/getEmployeeMenu', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  // seeded now and again by every reset
+  homeData(state);
+
+  const main = backendRouter(app, state, url91);
+  const employees = backendRouter(app, state, url98);
+  const rolk = backendRouter(app, state, rolkUrl);
+
+  employees.get('employee/getEmployeeMenu', (user) => {
     return statusOk(homeData(state).menus[user.employeeId] ?? []);
   });
 
-  app.get('/91/api/services/loadTodayStatistic', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.get('services/loadTodayStatistic', (user) => {
     return statusOk(followUpSummary(state, user));
   });
 
-  app.get('/91/api/task/loadTodayTaskStatistic', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.get('task/loadTodayTaskStatistic', (user) => {
     return statusOk(myTaskSummary(state, user));
   });
 
   // The notice back-end answers its lists with the status as text.
-  app.get('/98/api/notice/findMyTodayMessage', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  employees.get('notice/findMyTodayMessage', (user) => {
     const now = Date.now();
     const rows = (homeData(state).today[user.employeeId] ?? []).map((n, i) => ({ ...n, createDt: now - i * 60000 }));
     return { status: '200', message: '操作成功', data: rows };
   });
 
-  app.get('/rolk/api/mobile/point/getUserMobileMenuList.do', async (req, reply) => {
-    const user = requireRolkToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  rolk.get('point/getUserMobileMenuList.do', (user, f) => {
     if (!f.userId) return codeFail('userId不能为空', '400');
     if (f.userId !== user.globalId) return codeFail('用户与登录信息不符', '403');
     if (f.platformType !== 'ROLK_MOBILE') return codeFail('platformType不正确', '400');

@@ -3,15 +3,12 @@
 // deletion, the quotations (main workflow back-end, url91) and the collections of the
 // knowledge service on the gateway. Every call names a customer file; it must be one of
 // the acting user's organisation, and only the applicant may recall or delete.
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireGatewayToken, requireMainToken } from '../fields.ts';
+import { backendRouter, url1120, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { findServiceNo, type StoredServiceNo } from '../domain/customers.ts';
 import { applyStatusNames, seedHubCards, type HubCardTables, type StoredApply } from '../fixtures/hubCards.ts';
-
-const url91 = '/91/api/';
-const url1120 = '/1120/';
 
 /** The kinds a customer file collects, as the knowledge service names them. */
 const referenceTypes = [
@@ -20,12 +17,6 @@ const referenceTypes = [
 
 function tables(state: StandinState): HubCardTables {
   return state.table<HubCardTables>('hubCards', () => seedHubCards());
-}
-
-// Other features may serve one of these operations too; the first to register answers.
-function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
-  if (app.hasRoute({ method, url })) return;
-  app.route({ method, url, handler });
 }
 
 /** The customer file of a request when the acting user's organisation holds it. */
@@ -40,11 +31,15 @@ function applyVo(a: StoredApply): Record<string, unknown> {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset
+  tables(state);
+
+  const main = backendRouter(app, state, url91);
+  const gateway = backendRouter(app, state, url1120);
+
   // ---- receipts: amounts in fen, in the order the finance service keeps them ----
-  route(app, 'GET', url1120 + 'qvrssales-finance/finance/getReceiptForApp', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const { serviceId = '' } = fields(req);
+  gateway.get('qvrssales-finance/finance/getReceiptForApp', (user, f) => {
+    const { serviceId = '' } = f;
     if (!serviceId) return codeFail('serviceId不能为空', '400');
     if (!fileOf(state, user, serviceId)) return codeFail('服务号不存在', '404');
     const receipts = tables(state).receipts
@@ -54,10 +49,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
 
   // ---- applications ----
-  route(app, 'GET', url91 + 'apply/findApplyListForServiceNo', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { serviceId = '' } = fields(req);
+  main.get('apply/findApplyListForServiceNo', (user, f) => {
+    const { serviceId = '' } = f;
     if (!serviceId) return statusFail('serviceId不能为空', 400);
     if (!fileOf(state, user, serviceId)) return statusFail('服务号不存在', 404);
     const rows = tables(state).applies
@@ -67,10 +60,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(rows);
   });
 
-  route(app, 'GET', url91 + 'apply/updateApplyStatus', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { applyId = '', applyType = '', remark = '' } = fields(req);
+  main.get('apply/updateApplyStatus', (user, f) => {
+    const { applyId = '', applyType = '', remark = '' } = f;
     if (!applyId) return statusFail('applyId不能为空', 400);
     if (applyType !== 'recall' && applyType !== 'delete') return statusFail('applyType参数错误', 400);
     const all = tables(state).applies;
@@ -92,10 +83,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
 
   // ---- collections of the knowledge service ----
-  route(app, 'GET', url1120 + 'cases/pad/knReferenceCollectionApi/getReferenceCollectionListByTypeAndUserId', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const { collectorId = '', collectorType = '', referenceType = '' } = fields(req);
+  gateway.get('cases/pad/knReferenceCollectionApi/getReferenceCollectionListByTypeAndUserId', (user, f) => {
+    const { collectorId = '', collectorType = '', referenceType = '' } = f;
     if (collectorType !== 'salesServiceNo') return codeFail('collectorType参数错误', '400');
     if (!referenceTypes.includes(referenceType)) return codeFail('referenceType参数错误', '400');
     if (!fileOf(state, user, collectorId)) return codeFail('服务号不存在', '404');
@@ -107,20 +96,16 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
 
   // ---- quick quotations, newest first ----
-  route(app, 'GET', url91 + 'quot/getServiceQuot', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { serviceId = '' } = fields(req);
+  main.get('quot/getServiceQuot', (user, f) => {
+    const { serviceId = '' } = f;
     if (!serviceId) return statusFail('serviceId不能为空', 400);
     if (!fileOf(state, user, serviceId)) return statusFail('服务号不存在', 404);
     return statusOk(structuredClone(tables(state).quotations[serviceId] ?? []));
   });
 
   // ---- the colour game and what the gateway reads from it ----
-  route(app, 'GET', url1120 + 'wechat/gamecolor/customer/character', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const { serviceId = '' } = fields(req);
+  gateway.get('wechat/gamecolor/customer/character', (user, f) => {
+    const { serviceId = '' } = f;
     if (!serviceId) return codeFail('serviceId不能为空', '400');
     const file = fileOf(state, user, serviceId);
     if (!file) return codeFail('服务号不存在', '404');

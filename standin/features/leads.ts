@@ -2,14 +2,14 @@
 // guide) and today's follow-ups. The lead files are the customer files' own records.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { fields } from '../fields.ts';
+import { backendRouter, url91 } from '../router.ts';
+import { pageOf, rowsizePaging } from '../paging.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { customerStore, findOrder, msOf, ordersOf, serviceNoOfUser, type StoredServiceNo } from '../domain/customers.ts';
 import { colleagues } from '../fixtures/choosers.ts';
 import { leadFileOf, seedLeadFiles, seedTodayFollowUps, type TodayFollowUp } from '../fixtures/leads.ts';
 import { regionNamesOf } from '../fixtures/regions.ts';
-
-const base = '/91/api/';
 
 /** Puts this feature's lead files into the customer store, once after each reset. */
 function ensureLeadFiles(state: StandinState): void {
@@ -26,18 +26,6 @@ function ensureLeadFiles(state: StandinState): void {
 
 function todayFollowUps(state: StandinState): TodayFollowUp[] {
   return state.table('leads-today', seedTodayFollowUps);
-}
-
-/** The `rowsizePaging` fields; null when they are not whole numbers from 1. */
-export function rowsizePaging(f: Record<string, string>): { size: number; page: number } | null {
-  const size = f.rowsize === undefined || f.rowsize === '' ? 10 : Number(f.rowsize);
-  const page = f.pageno === undefined || f.pageno === '' ? 1 : Number(f.pageno);
-  if (!Number.isInteger(size) || !Number.isInteger(page) || size < 1 || page < 1 || size > 100) return null;
-  return { size, page };
-}
-
-function pageOf<T>(rows: T[], p: { size: number; page: number }): T[] {
-  return rows.slice((p.page - 1) * p.size, p.page * p.size);
 }
 
 const isReported = (s: StoredServiceNo) => s.status === '已报备' || Boolean(s.relationServiceId);
@@ -78,12 +66,15 @@ function isToday(ms: number, now: number): boolean {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.get(base + 'serviceRegister/find', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  // seeded now and again by every reset
+  ensureLeadFiles(state);
+  todayFollowUps(state);
+
+  const main = backendRouter(app, state, url91);
+
+  main.get('serviceRegister/find', (user, f) => {
     ensureLeadFiles(state);
-    const f = fields(req);
-    const p = rowsizePaging(f);
+    const p = rowsizePaging(f, 100);
     if (!p) return statusFail('分页参数不正确', 400);
     const word = (f.searchKeyWord ?? '').trim();
     const rows = leadFilesOf(state, user)
@@ -103,11 +94,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk({ list: pageOf(rows, p), total: rows.length });
   });
 
-  app.get(base + 'serviceRegister/report', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.get('serviceRegister/report', (user, f) => {
     ensureLeadFiles(state);
-    const f = fields(req);
     if (!f.id) return statusFail('建档id不能为空', 400);
     if (!f.salesmanId) return statusFail('导购不能为空', 400);
     if (!f.shopId) return statusFail('门店不能为空', 400);
@@ -128,11 +116,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null);
   });
 
-  app.get(base + 'followup/findFollowup', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const p = rowsizePaging(f);
+  main.get('followup/findFollowup', (user, f) => {
+    const p = rowsizePaging(f, 100);
     if (!p) return statusFail('分页参数不正确', 400);
     const at = msOf(f.time);
     if (at === null || at === undefined) return statusFail('time参数不正确', 400);

@@ -97,6 +97,9 @@ function mainTokenOf(state: StandinState, user: StandinUser): string {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset
+  loginState(state);
+
   app.get('/98/api/basedata/findDic', async () => statusOk(structuredClone([...dictionary, ...customerDictionaryExtras])));
 
   app.post('/sso/v1/tickets', async (req) => {

@@ -1,9 +1,9 @@
 // Main workflow back-end (url91): the measurement record of a measurement task, the
 // deletion of a stored space, and the save or completion of a measurement, which moves
 // the service order on through the task store like every other task.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { measureSeeds } from '../fixtures/measure.ts';
 import {
@@ -11,7 +11,6 @@ import {
   type TaskAttachment, type TaskRecord,
 } from '../domain/tasks.ts';
 
-const api = '/91/api/';
 const measureCodes = ['t_chuchi', 't_fuchi'];
 
 export interface StoredSpace {
@@ -195,23 +194,20 @@ function readSpaces(state: StandinState, rec: MeasureRecord, v: unknown): SentSp
   return out;
 }
 
-function actor(req: FastifyRequest, reply: FastifyReply, state: StandinState): StandinUser | null {
-  return requireMainToken(req, reply, state);
-}
-
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.post(api + 'measure/getTaskMeasure', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const task = measureTask(state, user, fields(req).taskId ?? '');
+  // seeded now and again by every reset
+  tables(state);
+
+  const main = backendRouter(app, state, url91);
+
+  main.post('measure/getTaskMeasure', (user, f) => {
+    const task = measureTask(state, user, f.taskId ?? '');
     if (isFailure(task)) return task;
     return statusOk(measureVo(state, task, measureOf(state, task)));
   });
 
-  app.post(api + 'measure/deleteMeasureSpace', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const { id = '' } = fields(req);
+  main.post('measure/deleteMeasureSpace', (user, f) => {
+    const { id = '' } = f;
     if (!id) return statusFail('id不能为空', 400);
     for (const rec of tables(state).records.values()) {
       const i = rec.spaces.findIndex((s) => s.id === id);
@@ -225,10 +221,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusFail('空间不存在或已删除', 404);
   });
 
-  app.post(api + 'measure/dealTask', async (req, reply) => {
-    const user = actor(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  main.post('measure/dealTask', (user, f) => {
     const task = measureTask(state, user, f.taskId ?? '');
     if (isFailure(task)) return task;
     if (f.submitType !== 'save' && f.submitType !== 'submit') return statusFail('submitType参数错误', 400);

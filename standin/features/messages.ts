@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url98 } from '../router.ts';
+import { badPagingField, pageOf, rowsizePaging, type Paging } from '../paging.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { holdsApprovalItem } from '../domain/activities.ts';
 import { seedMessages, type MessagesData, type NoticeRecord } from '../fixtures/messages.ts';
@@ -11,19 +12,14 @@ function data(state: StandinState): MessagesData {
   return state.table('messages', seedMessages);
 }
 
-/** `rowsize` and `pageno` of a list request, or the failure reply to send. */
-function paging(f: Record<string, string>): { rowsize: number; pageno: number } | ReturnType<typeof statusFail> {
-  const rowsize = Number(f.rowsize || '10');
-  const pageno = Number(f.pageno || '1');
-  if (!Number.isInteger(rowsize) || rowsize < 1) return statusFail('rowsize参数错误', 400);
-  if (!Number.isInteger(pageno) || pageno < 1) return statusFail('pageno参数错误', 400);
-  return { rowsize, pageno };
+/** The paging of a list request, or the failure reply naming the wrong field. */
+function paging(f: Record<string, string>): Paging | ReturnType<typeof statusFail> {
+  return rowsizePaging(f) ?? statusFail(`${badPagingField(f)}参数错误`, 400);
 }
 
 /** The list form of the notice back-end: its status is the text "200". */
-function page<T>(rows: T[], rowsize: number, pageno: number) {
-  const list = rows.slice((pageno - 1) * rowsize, pageno * rowsize);
-  return { status: '200', message: '操作成功', data: { list, total: rows.length, pageno, rowsize } };
+function page<T>(rows: T[], p: Paging) {
+  return { status: '200', message: '操作成功', data: { list: pageOf(rows, p), total: rows.length, pageno: p.page, rowsize: p.size } };
 }
 
 function noticeRow(n: NoticeRecord): Record<string, unknown> {
@@ -36,6 +32,9 @@ function ownNotice(state: StandinState, user: StandinUser, id: string): NoticeRe
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset
+  data(state);
+
   const employees = backendRouter(app, state, url98);
 
   employees.get('notice/findMyMessage', (user, f) => {
@@ -45,7 +44,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const rows = data(state).notices
       .filter((n) => n.employeeId === user.employeeId && n.remindType === f.remindType && !n.deleted)
       .map(noticeRow);
-    return page(rows, p.rowsize, p.pageno);
+    return page(rows, p);
   });
 
   employees.get('bulletin/find', (user, f) => {
@@ -54,7 +53,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const rows = data(state).bulletins
       .filter((b) => b.orgId === user.orgId)
       .map((b) => ({ id: b.id, title: b.title, createDt: b.createDt, publishDt: b.publishDt, content: b.content ?? '' }));
-    return page(rows, p.rowsize, p.pageno);
+    return page(rows, p);
   });
 
   employees.get('bulletin/get', (user, f) => {

@@ -3,9 +3,10 @@
 // one list (url98), today's tasks and today's new tasks (url91), and the
 // full service order with its requirement spaces and its quotations (url91). The order
 // reads the customer files' own records, so a follow-up saved elsewhere shows here.
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { backendRouter, url91, url98 } from '../router.ts';
+import { pageOf, rowsizePaging } from '../paging.ts';
 import { sessionDataOf, type StandinState } from '../state.ts';
 import {
   dateText, findOrder, findServiceNo, followUpsOf, followUpVo, fullServiceNo, orderVo, type DictionaryName,
@@ -14,9 +15,6 @@ import { customerDictionaryExtras } from '../fixtures/customers.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
 import { regionNamesOf } from '../fixtures/regions.ts';
 import { seedOlder, type OlderData } from '../fixtures/older.ts';
-
-const url91 = '/91/api/';
-const url98 = '/98/api/';
 
 function older(state: StandinState): OlderData {
   return state.table('older', () => seedOlder(state.origins.standin));
@@ -30,25 +28,6 @@ const dictionaryName: DictionaryName = (parentCode, code) => {
   if (!parent) return '';
   return dictionaryItems.find((i) => i.pid === parent.id && i.code === code)?.name ?? '';
 };
-
-/** `rowsize` and `pageno`; null when they are not whole numbers from 1. */
-function paging(f: Record<string, string>): { size: number; page: number } | null {
-  const size = f.rowsize === undefined || f.rowsize === '' ? 10 : Number(f.rowsize);
-  const page = f.pageno === undefined || f.pageno === '' ? 1 : Number(f.pageno);
-  if (!Number.isInteger(size) || !Number.isInteger(page) || size < 1 || page < 1 || size > 100) return null;
-  return { size, page };
-}
-
-function pageOf<T>(rows: T[], p: { size: number; page: number }): T[] {
-  return rows.slice((p.page - 1) * p.size, p.page * p.size);
-}
-
-/** Registers a route unless another feature already serves that address. */
-function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
-  if (app.hasRoute({ method, url })) return;
-  app.route({ method, url, handler });
-}
-
 /** The notice back-end answers its lists with the status as text. */
 function noticeList<T>(rows: T[]): Record<string, unknown> {
   return { status: '200', message: '操作成功', data: { list: rows, total: rows.length } };
@@ -77,19 +56,21 @@ function fullOrder(state: StandinState, orderId: string): Record<string, unknown
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  route(app, 'GET', url98 + 'employee/getPositionsByEmployeeId', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  // seeded now and again by every reset
+  older(state);
+
+  const main = backendRouter(app, state, url91);
+  const employees = backendRouter(app, state, url98);
+
+  employees.get('employee/getPositionsByEmployeeId', (user) => {
     return statusOk(structuredClone(older(state).positions[user.employeeId] ?? []));
   });
 
   // The switch answers a whole session record of the chosen position, with a token of its
   // own and the position's menu in `data.result`.
-  route(app, 'GET', url98 + 'employee/getAppPermissionList', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  employees.get('employee/getAppPermissionList', (user, f) => {
     const data = older(state);
-    const changed = fields(req).changedEmployeeId ?? '';
+    const changed = f.changedEmployeeId ?? '';
     if (!changed) return statusFail('changedEmployeeId不能为空', 400);
     const held = (data.positions[user.employeeId] ?? []).some((p) => p.employeeId === changed);
     const position = data.positionRecords[changed];
@@ -108,38 +89,29 @@ export function register(app: FastifyInstance, state: StandinState): void {
     };
   });
 
-  route(app, 'GET', url98 + 'notice/findMyNotice', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const p = paging(fields(req));
+  employees.get('notice/findMyNotice', (user, f) => {
+    const p = rowsizePaging(f, 100);
     if (!p) return statusFail('分页参数不正确', 400);
     return noticeList(pageOf(structuredClone(older(state).notices[user.employeeId] ?? []), p));
   });
 
   for (const [path, table] of [['task/findMyTodayTasks', 'todayTasks'], ['task/findMyTodayNewTasks', 'todayNewTasks']] as const) {
-    route(app, 'GET', url91 + path, async (req, reply) => {
-      const user = requireMainToken(req, reply, state);
-      if (!user) return reply;
-      const p = paging(fields(req));
+    main.get(path, (user, f) => {
+      const p = rowsizePaging(f, 100);
       if (!p) return statusFail('分页参数不正确', 400);
       return statusOk({ list: pageOf(structuredClone(older(state)[table][user.employeeId] ?? []), p) });
     });
   }
 
-  route(app, 'GET', url91 + 'order/getFullOrder', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const id = fields(req).id ?? '';
+  main.get('order/getFullOrder', (user, f) => {
+    const id = f.id ?? '';
     if (!id) return statusFail('id不能为空', 400);
     const order = findOrder(state, id);
     if (!order || order.orgId !== user.orgId) return statusFail('服务单不存在', 404);
     return statusOk(fullOrder(state, id));
   });
 
-  route(app, 'GET', url91 + 'order/getTaskFullOrder', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  main.get('order/getTaskFullOrder', (user, f) => {
     const id = f.id || f.taskId || '';
     if (!id) return statusFail('id不能为空', 400);
     const order = findOrder(state, id);
@@ -147,10 +119,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(fullOrder(state, id));
   });
 
-  route(app, 'GET', url91 + 'price/getByOrder', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const orderId = fields(req).orderId ?? '';
+  main.get('price/getByOrder', (user, f) => {
+    const orderId = f.orderId ?? '';
     if (!orderId) return statusFail('orderId不能为空', 400);
     const order = findOrder(state, orderId);
     if (!order || order.orgId !== user.orgId) return statusFail('服务单不存在', 404);

@@ -2,14 +2,12 @@
 // of a shop guide on one customer file. The other requests of those screens (the
 // customer list, the lead files, the whole file, the referrers) are served by the
 // features that own those records.
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { backendRouter, url91 } from '../router.ts';
 import type { StandinState } from '../state.ts';
 import { serviceNoOfUser } from '../domain/customers.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
-
-const url91 = '/91/api/';
 
 /** One help request as the back-end keeps it. */
 export interface HelpRequest {
@@ -33,17 +31,13 @@ function helpTypes(): Map<string, string> {
   return out;
 }
 
-/** Registers a route unless another feature already serves that address. */
-function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
-  if (app.hasRoute({ method, url })) return;
-  app.route({ method, url, handler });
-}
-
 export function register(app: FastifyInstance, state: StandinState): void {
-  route(app, 'POST', url91 + 'serviceRegister/serviceHelp', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  // seeded now and again by every reset
+  helpRequests(state);
+
+  const main = backendRouter(app, state, url91);
+
+  main.post('serviceRegister/serviceHelp', (user, f) => {
     const serviceId = (f.serviceId ?? '').trim();
     if (!serviceId) return statusFail('serviceId不能为空', 400);
     if (!serviceNoOfUser(state, user, serviceId)) return statusFail('服务号不存在');

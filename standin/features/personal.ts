@@ -2,20 +2,18 @@
 // fields, the password, the avatar, and logout, which ends the main session.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { fields } from '../fields.ts';
+import { backendRouter, url98 } from '../router.ts';
 import type { StandinState } from '../state.ts';
-
-const api = '/98/api/employee/';
 
 const mobileShape = /^1[3-9]\d{9}$/;
 const emailShape = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 const passwordShape = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/;
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.post(api + 'update', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  const employees = backendRouter(app, state, url98);
+
+  employees.post('employee/update', (user, f) => {
     for (const name of ['mobile', 'qq', 'email', 'address']) {
       if (!(name in f)) return statusFail(`${name}不能为空`, 400);
     }
@@ -26,10 +24,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null);
   });
 
-  app.post(api + 'updatePwd', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  employees.post('employee/updatePwd', (user, f) => {
     if (f.oldPwd !== user.password) return statusFail('原密码错误', 500);
     if (!f.newPwd) return statusFail('新密码不能为空', 400);
     if (f.newPwd !== f.newRepeatPwd) return statusFail('两次密码输入不一致', 400);
@@ -40,10 +35,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null);
   });
 
-  app.post(api + 'updatePicture', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  employees.post('employee/updatePicture', (user, f) => {
     if (f.userId !== user.employeeId) return statusFail('用户与登录信息不符', 403);
     if (!f.picture) return statusFail('picture不能为空', 400);
     if (!f.suffix) return statusFail('suffix不能为空', 400);
@@ -52,10 +44,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(f.picture);
   });
 
-  app.get(api + 'logout', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const { token } = fields(req);
+  employees.get('employee/logout', (_user, f) => {
+    const { token } = f;
     state.tokens.delete(token);
     return statusOk(null);
   });

@@ -3,14 +3,13 @@
 // the service-number form sees what is added here.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
-import { fields, requireMainToken } from '../fields.ts';
+import { fields } from '../fields.ts';
+import { backendRouter, url91 } from '../router.ts';
+import { pageOf, rowsizePaging } from '../paging.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { customerStore, msOf, nextId, type StoredAttachment } from '../domain/customers.ts';
 import { referrerDefaults, seedReferrers, type ReferrerRecord } from '../fixtures/referrers.ts';
 import { isRegionTriple, regionNamesOf } from '../fixtures/regions.ts';
-import { rowsizePaging } from './leads.ts';
-
-const base = '/91/api/thirdReferer/';
 
 /** The store's referrers with the form's fields, this feature's seeds added once after each reset. */
 function referrers(state: StandinState): ReferrerRecord[] {
@@ -62,11 +61,13 @@ function attachmentsOf(state: StandinState, raw: unknown): StoredAttachment[] | 
 const formFields = ['name', 'sex', 'tel', 'qq', 'companyName', 'position', 'address', 'bankAccount', 'bank', 'bankName', 'remark'] as const;
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.post(base + 'findThirdRefererList', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
-    const p = rowsizePaging(f);
+  // seeded now and again by every reset
+  referrers(state);
+
+  const main = backendRouter(app, state, url91);
+
+  main.post('thirdReferer/findThirdRefererList', (user, f) => {
+    const p = rowsizePaging(f, 100);
     if (!p) return statusFail('分页参数不正确', 400);
     // the search box asks for a complete mobile number
     const tel = (f.searchKeyWord ?? '').trim();
@@ -74,23 +75,19 @@ export function register(app: FastifyInstance, state: StandinState): void {
       .filter((r) => r.orgId === user.orgId && (!tel || r.tel === tel))
       .sort((a, b) => b.createDt - a.createDt)
       .map(vo);
-    return statusOk({ list: rows.slice((p.page - 1) * p.size, p.page * p.size), total: rows.length });
+    return statusOk({ list: pageOf(rows, p), total: rows.length });
   });
 
-  app.post(base + 'getThirdReferer', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const id = fields(req).id;
+  main.post('thirdReferer/getThirdReferer', (user, f) => {
+    const id = f.id;
     if (!id) return statusFail('id不能为空', 400);
     const r = referrers(state).find((x) => x.id === id && x.orgId === user.orgId);
     if (!r) return statusFail('推荐人不存在');
     return statusOk(vo(r));
   });
 
-  app.get(base + 'deleteThirdReferer', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
-    const id = fields(req).id;
+  main.get('thirdReferer/deleteThirdReferer', (user, f) => {
+    const id = f.id;
     if (!id) return statusFail('id不能为空', 400);
     const list = referrers(state);
     const at = list.findIndex((x) => x.id === id && x.orgId === user.orgId);
@@ -101,12 +98,10 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null, { message: '删除成功' });
   });
 
-  app.post(base + 'saveThirdReferer', async (req, reply) => {
-    const user = requireMainToken(req, reply, state);
-    if (!user) return reply;
+  main.post('thirdReferer/saveThirdReferer', (user, f) => {
     let data: Record<string, unknown>;
     try {
-      const parsed = JSON.parse(fields(req).data ?? '') as unknown;
+      const parsed = JSON.parse(f.data ?? '') as unknown;
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a record');
       data = parsed as Record<string, unknown>;
     } catch {

@@ -9,7 +9,7 @@ import { seedHome } from '../fixtures/home.ts';
 import {
   changePlanStart, completeTask, customerCardOfTask, customerOf, findTask, generalRecord, generalTaskCodes, isOpenTaskOf,
   myTaskPage, myTaskStats, nextStepsOf, orderCard, orderOf, parseAttachmentList, parseDateTime,
-  storeAttachments, taskProperty, taskRow, tasksAtNodeOfService, taskVisibleTo, type TaskRecord,
+  storeAttachments, taskProperty, taskRow, tasksAtNodeOfService, taskTables, taskVisibleTo, type TaskRecord,
 } from '../domain/tasks.ts';
 
 /** The task a request names by `field`, visible to the user's organisation; else a failure reply. */
@@ -32,6 +32,9 @@ function rightsOf(state: StandinState, user: StandinUser): string {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset
+  taskTables(state);
+
   const main = backendRouter(app, state, url91);
 
   main.post('task/findMyTasks', (user, f) => {

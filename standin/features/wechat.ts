@@ -2,11 +2,10 @@
 // of a node, how often a message went out, and the push itself.
 import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
-import { fields, jsonOf, requireGatewayToken } from '../fields.ts';
+import { jsonOf } from '../fields.ts';
+import { backendRouter, url1120 } from '../router.ts';
 import type { StandinState } from '../state.ts';
 import { customersOfOrders, genericCustomer, messageTemplates, type MessageTemplate } from '../fixtures/wechat.ts';
-
-const base = '/1120/wechat/msgtask/';
 
 export interface PushedMessage {
   templateId: string;
@@ -39,10 +38,12 @@ function markedKeys(t: MessageTemplate): { key: string; date: boolean }[] {
 const minuteText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
 export function register(app: FastifyInstance, state: StandinState): void {
-  app.get(base + 'template/source', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  // seeded now and again by every reset
+  pushed(state);
+
+  const gateway = backendRouter(app, state, url1120);
+
+  gateway.get('wechat/msgtask/template/source', (user, f) => {
     if (f.employeeId !== user.employeeId) return codeFail('用户信息不匹配', '403');
     if (!f.nodeCode || !f.orderId) return codeFail('nodeCode和orderId不能为空', '400');
     if (f.type !== 'invite' && f.type !== 'evaluate') return codeFail('消息类型错误', '400');
@@ -63,19 +64,14 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return codeOk({ template: t.template, data, mapper: { ...t.mapper } });
   });
 
-  app.get(base + 'messages/amount', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  gateway.get('wechat/msgtask/messages/amount', (_user, f) => {
     if (!f.nodeCode || !f.orderId) return codeFail('nodeCode和orderId不能为空', '400');
     const amount = pushed(state).filter((m) => m.orderId === f.orderId && m.nodeCode === f.nodeCode
       && m.taskType === (f.taskType ?? '') && m.taskId === (f.taskId ?? '')).length;
     return codeOk({ amount, message: amount ? `该节点已向客户推送过${amount}条消息，是否继续推送？` : '' });
   });
 
-  app.post(base + 'message/push/', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
+  gateway.post('wechat/msgtask/message/push/', (user, _f, req) => {
     const body = jsonOf(req);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return codeFail('消息内容不能为空', '400');
     const b = body as Record<string, unknown>;

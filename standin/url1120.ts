@@ -1,5 +1,0 @@
-// Micro-service gateway (url1120): gateway token, reports, approvals; codeReply.
-import type { FastifyInstance } from 'fastify';
-import type { StandinState } from './state.ts';
-
-export function register(_app: FastifyInstance, _state: StandinState): void {}
