@@ -13,14 +13,15 @@ import { isRegionTriple, regionNamesOf } from '../fixtures/regions.ts';
 
 /** The store's referrers with the form's fields, this feature's seeds added once after each reset. */
 function referrers(state: StandinState): ReferrerRecord[] {
-  const list = customerStore(state).referrers as ReferrerRecord[];
   state.table('referrers-seeded', () => {
+    // the store of this reset, not of the first call: the seed runs again on every reset
+    const list = customerStore(state).referrers as ReferrerRecord[];
     for (const r of list) for (const [k, v] of Object.entries(referrerDefaults())) if (!(k in r)) (r as unknown as Record<string, unknown>)[k] = v;
     const orgId = state.userById('20001')?.orgId ?? '';
     for (const r of seedReferrers(Date.now(), orgId)) if (!list.some((x) => x.id === r.id)) list.push(r);
     return true;
   });
-  return list;
+  return customerStore(state).referrers as ReferrerRecord[];
 }
 
 const isAdmin = (user: StandinUser) => user.positionType === 'sysmanager';
