@@ -1,6 +1,6 @@
 // Main workflow back-end (url91): the third-party referrers: list, one referrer, save
-// and delete. They are the customer files' referrer records, so the referrer picker of
-// the service-number form sees what is added here.
+// and delete. What is added here joins the customer files' referrer records, so the
+// referrer picker of the service-number form sees it.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { fields } from '../fields.ts';
@@ -11,24 +11,36 @@ import { customerStore, msOf, nextId, type StoredAttachment } from '../domain/cu
 import { referrerDefaults, seedReferrers, type ReferrerRecord } from '../fixtures/referrers.ts';
 import { isRegionTriple, regionNamesOf } from '../fixtures/regions.ts';
 
-/** The store's referrers with the form's fields, this feature's seeds added once after each reset. */
-function referrers(state: StandinState): ReferrerRecord[] {
-  state.table('referrers-seeded', () => {
-    // the store of this reset, not of the first call: the seed runs again on every reset
-    const list = customerStore(state).referrers as ReferrerRecord[];
-    for (const r of list) for (const [k, v] of Object.entries(referrerDefaults())) if (!(k in r)) (r as unknown as Record<string, unknown>)[k] = v;
-    const orgId = state.userById('20001')?.orgId ?? '';
-    for (const r of seedReferrers(Date.now(), orgId)) if (!list.some((x) => x.id === r.id)) list.push(r);
-    return true;
-  });
+/**
+ * This feature's own demo referrers. They sit beside the customer store's, which the
+ * pickers read, so that what a picker lists does not depend on whether a referrer
+ * screen asked first.
+ */
+function ownReferrers(state: StandinState): ReferrerRecord[] {
+  return state.table('referrers', () => seedReferrers(Date.now(), state.userById('20001')?.orgId ?? ''));
+}
+
+/** The customer store's referrers; their records may lack the form's fields (see `withDefaults`). */
+function storeReferrers(state: StandinState): ReferrerRecord[] {
   return customerStore(state).referrers as ReferrerRecord[];
+}
+
+/** Every referrer: the customer store's first, then this feature's own. */
+function referrers(state: StandinState): ReferrerRecord[] {
+  return [...storeReferrers(state), ...ownReferrers(state)];
+}
+
+/** A record read with the form's fields it lacks at their defaults. */
+function withDefaults(r: ReferrerRecord): ReferrerRecord {
+  return { ...referrerDefaults(), ...r };
 }
 
 const isAdmin = (user: StandinUser) => user.positionType === 'sysmanager';
 
 /** Whether the user may change or remove the referrer: administrators unless it is under review; anyone a rejected one. */
 function mayChange(user: StandinUser, r: ReferrerRecord): boolean {
-  return r.auditResultName === '审核不通过' || (isAdmin(user) && r.auditResultName !== '审核中');
+  const audit = withDefaults(r).auditResultName;
+  return audit === '审核不通过' || (isAdmin(user) && audit !== '审核中');
 }
 
 function text(v: unknown): string {
@@ -37,7 +49,8 @@ function text(v: unknown): string {
 
 const auditCodes: Record<string, string> = { 审核中: 'auditing', 审核通过: 'pass', 审核不通过: 'reject' };
 
-function vo(r: ReferrerRecord): Record<string, unknown> {
+function vo(record: ReferrerRecord): Record<string, unknown> {
+  const r = withDefaults(record);
   const { orgId: _o, creatorId: _c, ...rest } = structuredClone(r);
   return { ...rest, auditResult: auditCodes[r.auditResultName] ?? '' };
 }
@@ -63,7 +76,7 @@ const formFields = ['name', 'sex', 'tel', 'qq', 'companyName', 'position', 'addr
 
 export function register(app: FastifyInstance, state: StandinState): void {
   // seeded now and again by every reset
-  referrers(state);
+  ownReferrers(state);
 
   const main = backendRouter(app, state, url91);
 
@@ -90,10 +103,10 @@ export function register(app: FastifyInstance, state: StandinState): void {
   main.get('thirdReferer/deleteThirdReferer', (user, f) => {
     const id = f.id;
     if (!id) return statusFail('id不能为空', 400);
-    const list = referrers(state);
-    const at = list.findIndex((x) => x.id === id && x.orgId === user.orgId);
-    if (at < 0) return statusFail('推荐人不存在');
-    if (list[at].auditResultName === '审核中') return statusFail('审核中的推荐人不能删除');
+    const list = [storeReferrers(state), ownReferrers(state)].find((l) => l.some((x) => x.id === id && x.orgId === user.orgId));
+    const at = list ? list.findIndex((x) => x.id === id && x.orgId === user.orgId) : -1;
+    if (!list || at < 0) return statusFail('推荐人不存在');
+    if (withDefaults(list[at]).auditResultName === '审核中') return statusFail('审核中的推荐人不能删除');
     if (!mayChange(user, list[at])) return statusFail('没有删除该推荐人的权限', 403);
     list.splice(at, 1);
     return statusOk(null, { message: '删除成功' });
@@ -126,7 +139,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (id) {
       const found = list.find((x) => x.id === id && x.orgId === user.orgId);
       if (!found) return statusFail('推荐人不存在');
-      if (found.auditResultName === '审核中') return statusFail('审核中的推荐人不能修改');
+      if (withDefaults(found).auditResultName === '审核中') return statusFail('审核中的推荐人不能修改');
       if (!mayChange(user, found)) return statusFail('没有修改该推荐人的权限', 403);
       r = found;
       // a corrected referrer goes back to review, unless an administrator changed it
@@ -136,7 +149,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
         id: nextId(state), orgId: user.orgId, companyName: '', regionName: '', address: '', createDt: Date.now(),
         ...referrerDefaults(), name: '', tel: '', auditResultName: '审核中', creatorId: user.employeeId,
       };
-      list.push(r);
+      // into the customer store, where the pickers find it
+      storeReferrers(state).push(r);
     }
     for (const k of formFields) r[k] = text(data[k]);
     r.region = region;
