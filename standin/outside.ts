@@ -183,6 +183,9 @@ function serve(state: StandinState, module: OutsideModule, req: FastifyRequest, 
 
 /** The outside parties' routes and their part of the control API; the app has the common control API already. */
 export function registerOutside(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset
+  records(state);
+
   app.get(CONTROL_PREFIX + 'outside-page.js', async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(pageScript));
 

@@ -8,7 +8,7 @@ import { codeFail, codeOk, lbpmFail, lbpmOk } from '../envelopes.ts';
 import { backendRouter, rolkUrl } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import {
-  activityOfProcess, approvalItems, findActivity, mayRead, takesPartIn, typeOfActId, type Activity,
+  activityOfProcess, activityStore, approvalItems, findActivity, mayRead, takesPartIn, typeOfActId, type Activity,
 } from '../domain/activities.ts';
 import { priceList } from '../fixtures/activities.ts';
 
@@ -38,6 +38,9 @@ function positive(text: string): number | null {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset
+  activityStore(state);
+
   const rolk = backendRouter(app, state, rolkUrl);
 
   rolk.post('point/getUserBrandCategory.do', (user, f) => {
