@@ -28,3 +28,12 @@ export function isInAppPath(href: unknown, depth: number): href is string {
 export function opensNothing(href: unknown): boolean {
   return typeof href !== 'string' || href === '' || href === '#';
 }
+
+/**
+ * The address of an object of the store under `base` (the profile's image prefix), each
+ * segment of its name encoded so that a name holding "?", "#" or "%" stays one object,
+ * with a style `suffix` (`small`, `middle`) after it. An empty name gives "".
+ */
+export function objectAddress(base: string, name: string, suffix = ''): string {
+  return name ? base + name.split('/').map(encodeURIComponent).join('/') + suffix : '';
+}

@@ -19,12 +19,37 @@ export const richTextPresets = {
   },
   /** Message templates: DOMPurify's own allow-list. */
   template: {},
+  /**
+   * Knowledge articles: formatting and web pictures only. Links lose their address, so a
+   * tap on one goes nowhere; a picture whose source is not an http(s) address is dropped.
+   */
+  article: {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'video', 'audio', 'source'],
+    FORBID_ATTR: ['style', 'href', 'target', 'srcset'],
+  },
 } satisfies Record<string, Config>;
+
+/** What a preset removes beyond its configuration, on the sanitised tree. */
+const tidy: Partial<Record<keyof typeof richTextPresets, (root: DocumentFragment) => void>> = {
+  article(root) {
+    for (const img of root.querySelectorAll('img')) {
+      if (!/^https?:\/\//i.test(img.getAttribute('src') ?? '')) img.remove();
+    }
+  },
+};
 
 export type RichTextPreset = keyof typeof richTextPresets;
 
 /** A rich text (a string, or a finite number read as text) as safe markup; empty for anything else. */
 export function sanitizeRichText(html: unknown, preset: RichTextPreset = 'body'): string {
   const source = typeof html === 'string' ? html : typeof html === 'number' && Number.isFinite(html) ? String(html) : '';
-  return source ? DOMPurify.sanitize(source, richTextPresets[preset]) : '';
+  if (!source) return '';
+  const after = tidy[preset];
+  if (!after) return DOMPurify.sanitize(source, richTextPresets[preset]);
+  const root = DOMPurify.sanitize(source, { ...richTextPresets[preset], RETURN_DOM_FRAGMENT: true });
+  if (!root) return '';
+  after(root);
+  const box = document.createElement('div');
+  box.append(root);
+  return box.innerHTML;
 }

@@ -3,6 +3,7 @@
 // deletion, the quotations (main workflow back-end, url91) and the collections of the
 // knowledge service on the gateway. Every call names a customer file; it must be one of
 // the acting user's organisation, and only the applicant may recall or delete.
+import { personalFavouritesPage } from './cases.ts';
 import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url1120, url91 } from '../router.ts';
@@ -85,6 +86,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
   // ---- collections of the knowledge service ----
   gateway.get('cases/pad/knReferenceCollectionApi/getReferenceCollectionListByTypeAndUserId', (user, f) => {
     const { collectorId = '', collectorType = '', referenceType = '' } = f;
+    if (collectorType === 'personal') return personalFavouritesPage(state, user, f);
     if (collectorType !== 'salesServiceNo') return codeFail('collectorType参数错误', '400');
     if (!referenceTypes.includes(referenceType)) return codeFail('referenceType参数错误', '400');
     if (!fileOf(state, user, collectorId)) return codeFail('服务号不存在', '404');

@@ -1,0 +1,108 @@
+// The gateway's case and knowledge service (/1120/cases/pad/): the design cases by
+// organisation type, organisation, brand and category with each person's favourite
+// mark, the personal favourites and their toggle, and the question-and-answer articles.
+// The favourites list shares its address with the customer file's collections
+// (features/hubCards.ts), which hands personal requests to `personalFavouritesPage`.
+import type { FastifyInstance } from 'fastify';
+import { codeFail, codeOk } from '../envelopes.ts';
+import { jsonOf } from '../fields.ts';
+import { backendRouter, url1120 } from '../router.ts';
+import type { StandinState, StandinUser } from '../state.ts';
+import { seedCases, type CaseTables, type StoredCase } from '../fixtures/cases.ts';
+
+const base = 'cases/pad/';
+
+export function caseTables(state: StandinState): CaseTables {
+  return state.table('cases', seedCases);
+}
+
+/** Page `pageNo` (from 1) of `pageSize` rows; null when either is not a whole number from 1. */
+function pageOf<T>(all: T[], pageNo: string, pageSize: string): T[] | null {
+  const no = Number(pageNo);
+  const size = Number(pageSize);
+  if (!Number.isInteger(no) || no < 1 || !Number.isInteger(size) || size < 1) return null;
+  return all.slice((no - 1) * size, no * size);
+}
+
+function isFavourite(t: CaseTables, employeeId: string, caseId: string): boolean {
+  return t.favourites.some((f) => f.collectorId === employeeId && f.referenceId === caseId);
+}
+
+function caseRow(c: StoredCase, isCollection: number): Record<string, unknown> {
+  return { id: c.id, name: c.name, isCollection, fileAttachmentList: structuredClone(c.fileAttachmentList) };
+}
+
+/** The favourites list for collector type "personal": only the token's own. */
+export function personalFavouritesPage(state: StandinState, user: StandinUser, f: Record<string, string>): unknown {
+  if (f.collectorId !== user.employeeId) return codeFail('收藏人与登录信息不符', '403');
+  if (f.referenceType !== 'singleCase') return codeFail('referenceType参数错误', '400');
+  const t = caseTables(state);
+  const mine = t.favourites
+    .filter((x) => x.collectorId === user.employeeId)
+    .map((x) => t.cases.find((c) => c.id === x.referenceId))
+    .filter((c): c is StoredCase => c !== undefined)
+    .reverse();
+  const page = pageOf(mine, f.pageNo, f.pageSize);
+  if (!page) return codeFail('分页参数错误', '400');
+  return codeOk({ records: page.map((c) => caseRow(c, 1)), total: mine.length });
+}
+
+export function register(app: FastifyInstance, state: StandinState): void {
+  const gateway = backendRouter(app, state, url1120);
+
+  // The service answers this list's code as text, as the client's test expects.
+  gateway.get(base + 'knCaseApi/findInspirationHouseCase', (user, f) => {
+    const t = caseTables(state);
+    if (f.belongOrgType !== 'org_type_vantor' && f.belongOrgType !== 'org_type_agent') {
+      return codeFail('belongOrgType参数错误', '400');
+    }
+    if (f.collectorId !== user.employeeId) return codeFail('收藏人与登录信息不符', '403');
+    if (f.belongOrgType === 'org_type_agent' && f.belongOrgNo !== user.orgNo) {
+      return codeFail('只能查看本经销商的案例', '403');
+    }
+    const chosen = t.cases.filter((c) =>
+      c.belongOrgType === f.belongOrgType
+      && (f.belongOrgType === 'org_type_vantor' || c.belongOrgNo === f.belongOrgNo)
+      && (!f.brand || c.brand === f.brand)
+      && (!f.category || c.category === f.category));
+    const page = pageOf(chosen, f.pageNo, f.pageSize);
+    if (!page) return codeFail('分页参数错误', '400');
+    return codeOk({
+      records: page.map((c) => caseRow(c, isFavourite(t, user.employeeId, c.id) ? 1 : 0)),
+      total: chosen.length,
+    });
+  });
+
+  // One request adds or removes a favourite, the service deciding by its own state.
+  gateway.post(base + 'knReferenceCollectionApi/saveReferenceCollection', (user, _f, req) => {
+    const body = jsonOf(req) as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object') return codeFail('请求体不是JSON', '400');
+    const t = caseTables(state);
+    const referenceId = String(body.referenceId ?? '');
+    if (body.collectorId !== user.employeeId) return codeFail('收藏人与登录信息不符', '403');
+    if (body.collectorType !== 'personal' || body.referenceType !== 'singleCase') return codeFail('收藏类型错误', '400');
+    if (!t.cases.some((c) => c.id === referenceId)) return codeFail('案例不存在', '404');
+    const at = t.favourites.findIndex((x) => x.collectorId === user.employeeId && x.referenceId === referenceId);
+    if (at >= 0) t.favourites.splice(at, 1);
+    else t.favourites.push({ collectorId: user.employeeId, referenceId });
+    return codeOk(null);
+  });
+
+  // ---- knowledge articles ----
+  gateway.get(base + 'knInfoApi/getInfoArticle', (user, f) => {
+    const words = (f.search ?? '').trim();
+    const chosen = caseTables(state).articles
+      .filter((a) => (!f.brand || a.brand === f.brand) && (!f.category || a.category === f.category))
+      .filter((a) => !words || [a.title, a.shortTitle, ...a.tags].some((x) => x.includes(words)))
+      .sort((a, b) => b.createDt - a.createDt);
+    const page = pageOf(chosen, f.pageNo, f.pageSize);
+    if (!page) return codeFail('分页参数错误', '400');
+    return codeOk(page.map(({ id, shortTitle, title, createDt }) => ({ id, shortTitle, title, createDt })));
+  });
+
+  gateway.get(base + 'knInfoApi/getArticle', (_user, f) => {
+    const a = caseTables(state).articles.find((x) => x.id === f.id);
+    if (!a) return codeFail('文章不存在', '404');
+    return codeOk({ id: a.id, title: a.title, content: a.content });
+  });
+}
