@@ -8,6 +8,7 @@ import { contractDealTaskUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
 import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
 import { pageCallbackEvent } from '@/foundation/page';
+import { useSubmit } from '@/foundation/useSubmit';
 import { attachmentJson, deletedIds, type PhotoStrip } from '../_frame/general';
 import { packAssignees, type AssignedEvent, type TaskFrame } from '../_frame/frame';
 import type { SubmitChoice } from '../_frame/_SubmitPopover.vue';
@@ -26,17 +27,8 @@ export function useContractTask(frame: TaskFrame) {
   const photos = ref<PhotoStrip>();
   const mainToken = token();
 
-  /** Runs one submission unless one is running; `step` resolves true when the screen is leaving. */
-  async function once(step: () => Promise<boolean>): Promise<void> {
-    if (frame.busy.value) return;
-    frame.busy.value = true;
-    let leaving = false;
-    try {
-      leaving = await step();
-    } finally {
-      if (!leaving) frame.busy.value = false;
-    }
-  }
+  /** One submission at a time over the frame's busy flag: `run(step)`, `step` resolving true when the screen is leaving. */
+  const submit = useSubmit({ busy: frame.busy });
 
   function uploadsRunning(): boolean {
     return photos.value?.isUploading() === true;
@@ -102,13 +94,13 @@ export function useContractTask(frame: TaskFrame) {
    * "保存任务" saves at once, the two completions go through the assignment screen first.
    */
   function wireSubmit(deal: (send: TaskSend) => Promise<boolean>, orderInfo: () => unknown): (c: SubmitChoice) => void {
-    screens.on('AssignedFinished', (a) => void once(() => deal({ kind: 'submit', assigneeIds: packAssignees(a) })));
-    screens.on('AssignedFinishedAndPushToWechat', (a) => void once(() => deal({ kind: 'submit', assigneeIds: packAssignees(a), push: true })));
+    screens.on('AssignedFinished', (a) => void submit.run(() => deal({ kind: 'submit', assigneeIds: packAssignees(a) })));
+    screens.on('AssignedFinishedAndPushToWechat', (a) => void submit.run(() => deal({ kind: 'submit', assigneeIds: packAssignees(a), push: true })));
     return (c) => {
-      if (c === 'save') void once(() => deal({ kind: 'save' }));
+      if (c === 'save') void submit.run(() => deal({ kind: 'save' }));
       else openAssigned(c === 'completePush' ? 'AssignedFinishedAndPushToWechat' : 'AssignedFinished', orderInfo());
     };
   }
 
-  return { photos, mainToken, once, uploadsRunning, sendTask, openAssigned, wireSubmit };
+  return { photos, mainToken, submit, uploadsRunning, sendTask, openAssigned, wireSubmit };
 }

@@ -17,6 +17,7 @@ import { openForResult, pageCallbackEvent } from '@/foundation/page';
 import { text } from '@/foundation/text';
 import { formatDateSec } from '@/foundation/format';
 import { useDateTimePicker } from '@/foundation/useDateTimePicker';
+import type { SubmitCheck } from '@/foundation/useSubmit';
 import type { assignedEntry, customerCardVo, taskPropertyVo, taskReturnVo } from './types';
 
 export type AssignedEvent = 'AssignedFinished' | 'AssignedFinishedAndPushToWechat';
@@ -212,15 +213,22 @@ export function useTaskFrame(options: TaskFrameOptions) {
     else dialogs.toast('微信发送失败,' + text(p.reply?.message));
   }
 
-  /** "提交": hides the keyboard, runs the screen's check, and opens the popover when it passes. */
-  async function submitTap(checkData: () => Promise<unknown>, openPopover: () => void): Promise<void> {
+  /**
+   * "提交": hides the keyboard, runs the screen's check (its refusal text, or nothing when
+   * the task may go), and opens the popover when it passes.
+   */
+  async function submitTap(check: SubmitCheck, openPopover: () => void): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    let refusal: string | null | undefined;
     try {
-      await checkData();
+      refusal = await check();
     } catch (err) {
-      const m = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-      if (m) dialogs.toast(m, 'long');
-      else dialogs.toastMarkup(baseErrorMsg);
+      console.error('task check failed', err);
+      dialogs.toastMarkup(baseErrorMsg);
+      return;
+    }
+    if (refusal) {
+      dialogs.toast(refusal, 'long');
       return;
     }
     openPopover();
