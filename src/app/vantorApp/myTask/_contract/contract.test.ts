@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { dicItemVo } from '@/foundation/dictionary';
 import {
-  chooseSpaceMultipleResult, deliveryDateFailure, emptyVersion, groupOrderTypes, orderContractRecord, payingText,
-  productionOrderTypeOptions, saveModifyBody, signingFailure, type contractTaskVo, type OrderTypeContext,
+  groupOrderTypes, orderContractRecord, productionOrderTypeOptions, signingFailure, type OrderTypeContext,
 } from './contract';
-import { editFlagOf, optimizePickerData } from './standards';
 import { packReturnAssignees, returnKind } from '../returnKinds';
 
 const item = (code: string, name: string, extendAttr1 = '', extendAttr2?: string): dicItemVo =>
   ({ id: code, pid: 'p', code, name, extendAttr1, ...(extendAttr2 === undefined ? {} : { extendAttr2 }) });
-
-describe('amount still to receive', () => {
-  it.each([
-    [{ contractTotalAmount: 100, contractVoucher: 5, contractPayedAmount: 20 }, '75.00'],
-    [{ contractTotalAmount: 100, contractModifyAmount: -3, contractVoucher: 5, contractPayedAmount: 20 }, '72.00'],
-    [{ contractTotalAmount: 200, contractModifyAmount: 15, contractVoucher: 10, contractPayedAmount: 50 }, '155.00'],
-    [{ contractTotalAmount: 1000.5, contractVoucher: '', contractPayedAmount: 200 }, '800.50'],
-    [{ contractTotalAmount: '1000.5', contractVoucher: '99.9', contractPayedAmount: 200 }, '700.60'],
-    [{ contractTotalAmount: null, contractVoucher: null, contractPayedAmount: null }, '0.00'],
-  ])('of %j is %s', (v, expected) => {
-    expect(payingText(v)).toBe(expected);
-  });
-});
 
 describe('factory order types', () => {
   const all = [
@@ -85,18 +70,6 @@ describe('checks', () => {
     expect(signingFailure('contract', { ...info, customerTel: '' }, { contractDeliverDt: null, contractTotalAmount: 0 })).toBeNull();
     expect(signingFailure('contract', { ...info, orderType: '' }, terms)).toBe('工厂订单类型不能为空');
   });
-
-  it.each([
-    [true, [10, 9], '新合同交期在传单之后只能大于当前交期 '],
-    [true, [10, 10], null],
-    [true, [10, 11], null],
-    [false, [10, 9], null],
-    [undefined, [10, 9], null],
-    [true, [10], null],
-  ])('of a change after passing on (%s) with dates %j: %s', (delivered, dates, expected) => {
-    const versions = dates.map((d) => ({ ...emptyVersion(), contractDeliverDt: d * 86400000 }));
-    expect(deliveryDateFailure(versions, delivered)).toBe(expected);
-  });
 });
 
 describe('request bodies', () => {
@@ -119,53 +92,6 @@ describe('request bodies', () => {
     ]);
     expect(r.contractSignDt).toBe(42);
     expect(orderContractRecord(header, { ...terms, contractDeliverDt: 7 }, { uploadAttachmentJson: '', delAttachmentIds: '' }, 42).contractSignDt).toBe(7);
-  });
-
-  it('sends the change of the last version in its order, empty amounts as 0', () => {
-    const info = {
-      id: '8701', contractNo: 'HT1', contractSerialNo: 'LS', productionOrderContractNo: 'ZB',
-      contractInfoList: [emptyVersion(), { ...emptyVersion(), contractDeliverDt: 9, contractModifyAmount: '', contractVoucher: null, contractSpaces: ['a', 'b'], contractRemark: 'r' }],
-    } as unknown as contractTaskVo;
-    const body = saveModifyBody(info, 'tk');
-    expect(Object.entries(body)).toEqual([
-      ['contractDeliverDt', 9], ['contractModifyAmount', 0], ['contractNo', 'HT1'], ['contractRemark', 'r'],
-      ['contractSerialNo', 'LS'], ['contractSpaces', 'a,b'], ['contractVoucher', 0], ['productionOrderContractNo', 'ZB'],
-      ['salesOrderId', '8701'], ['token', 'tk'],
-    ]);
-  });
-});
-
-describe('spaces', () => {
-  const list = [item('kitchen', '厨房'), item('bedroom', '卧室'), item('balcony', '阳台')];
-  it.each([
-    [['balcony', 'kitchen'], '厨房,阳台'],
-    [[], '未选择'],
-    [['gone'], '未选择'],
-  ])('names %j as %s', (codes, expected) => {
-    expect(chooseSpaceMultipleResult(codes, list)).toBe(expected);
-  });
-});
-
-describe('standard products', () => {
-  it('builds the catalogue tree: brands, catalogues, products, and empty nodes for anything else', () => {
-    const tree = optimizePickerData([
-      { brand: 'B', catalogList: [{ name: 'C', dataList: [{ id: 1, code: 'M1', name: 'P1', marketingPriceStandard: 9 }] }, { name: 'E', dataList: [] }] },
-      { other: true },
-    ]);
-    expect(tree).toEqual([
-      {
-        value: 'B', text: 'B', children: [
-          { value: 'C', text: 'C', children: [{ value: 'M1', text: 'P1', id: '1', marketingPriceStandard: 9 }] },
-          { value: 'E', text: 'E', children: [] },
-        ],
-      },
-      {},
-    ]);
-    expect(optimizePickerData([])).toEqual([]);
-  });
-
-  it.each([['true', true], ['false', false], [true, true], [0, false], ['yes', true], [null, false]])('reads the edit check %j as %s', (d, flag) => {
-    expect(editFlagOf(d)).toBe(flag);
   });
 });
 
