@@ -5,7 +5,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
-import { closed, isOpen, lastForm, loaded, openTodo, row, rowIds, submitChoice } from './task-helpers';
+import { closed, dayText, isOpen, lastForm, loaded, openTodo, pickDay, row, rowIds, submitChoice } from './task-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -24,19 +24,6 @@ async function openChange(faults: Fault[] = []): Promise<{ list: Frame; task: Fr
   return { list, task };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Picks a day in the open delivery-date picker (year, month, day in turn) and confirms. */
-async function pickDay(task: Frame, d: Date): Promise<void> {
-  const columns = task.locator('.dt-picker .van-picker-column');
-  await columns.first().waitFor();
-  const texts = [`${d.getFullYear()}年`, `${pad(d.getMonth() + 1)}月`, `${pad(d.getDate())}日`];
-  for (const [i, t] of texts.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: t }).dispatchEvent('click');
-  }
-  await task.locator('.dt-picker .van-picker__confirm').click();
-}
 
 async function assignAndFinish(task: Frame): Promise<void> {
   await submitChoice(task, '任务完成');

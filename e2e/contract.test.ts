@@ -4,7 +4,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import { closed, isOpen, lastForm, loaded, openFrom, openHost, openTodo, popoverChoices, row, rowIds, submitChoice } from './task-helpers';
+import {
+  closed, isOpen, lastForm, loaded, openFrom, openHost, openTodo, pickInPicker, popoverChoices, row, rowIds, submitChoice,
+} from './task-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -21,16 +23,6 @@ async function openSigning(storage: Record<string, string> = {}): Promise<{ list
   const task = await app.screen('contract');
   await loaded(app, task, '.contract-card[data-mode="new"]');
   return { list, task };
-}
-
-/** Picks an option of an open one-column or cascade picker by its text, then confirms. */
-async function pickInPicker(f: Frame, picker: string, texts: string[]): Promise<void> {
-  const columns = f.locator(`${picker} .van-picker-column`);
-  await columns.first().waitFor();
-  for (const [i, t] of texts.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${t}$`) }).dispatchEvent('click');
-  }
-  await f.locator(`${picker} .van-picker__confirm`).click();
 }
 
 async function pickerOptions(f: Frame, picker: string): Promise<string[]> {

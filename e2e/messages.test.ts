@@ -33,7 +33,12 @@ const row = (f: Frame, title: string, tab: Tab = 'remind') => pane(f, tab).locat
 const lists = async (remindType?: string) =>
   (await app.requests('notice/findMyMessage')).filter((r) => !remindType || r.query.remindType === remindType);
 const marks = async () => (await app.requests('notice/completeNoticeAction')).map((r) => r.query.noticeId);
-const leastLines = async (id: string) => (await app.screen(id)).locator('.least-lines li').allInnerTexts();
+const leastLines = async (id: string) => {
+  const f = await app.screen(id);
+  // the service-order detail shows the order itself: its customer and its brand and category
+  if (id === 'serviceOrdersDetail') return f.locator('[data-row="姓名"] .detail-value, [data-row="品牌品类"] .detail-value').allInnerTexts();
+  return f.locator('.least-lines li').allInnerTexts();
+};
 const back = () => app.page.evaluate(() => window.__vcTest.back());
 const push = (notice: Record<string, unknown>) =>
   app.page.evaluate((p) => window.__vcTest.push('click', { payload: JSON.stringify(p) }), notice);
@@ -174,7 +179,7 @@ describe('routing', () => {
     const f = await openMessages();
     await expect.poll(() => titles(f)).toHaveLength(10);
     const cases: [string, string, string[]][] = [
-      ['服务单进度', 'serviceOrdersDetail', ['服务单 O1001']],
+      ['服务单进度', 'serviceOrdersDetail', ['刘女士', 'Vantor集成家居']],
       ['待分配设计师', 'designerAssign/detailApply', ['申请 A2001']],
       ['审批通知', 'applyForInfo', ['申请 A3001']],
       ['收款单退回', 'receipt', ['服务号 S1006', '收款单 RC6001', '模式 change']],
@@ -254,8 +259,8 @@ describe('marking handled', () => {
     await row(f, '审批通知').click();
     await app.screen('applyForInfo');
     // another record routed meanwhile (a push message) must not be the one marked
-    await push({ id: '700202', title: '服务单更新', relationUrl: 'notice_url_order', relationId: 'O1002' });
-    await expect.poll(() => leastLines('serviceOrdersDetail')).toEqual(['服务单 O1002']);
+    await push({ id: '700202', title: '服务单更新', relationUrl: 'notice_url_order', relationId: '60001' });
+    await expect.poll(() => leastLines('serviceOrdersDetail')).toEqual(['刘女士', 'Vantor橱柜']);
     await back();
     const homeLoads = (await app.requests('notice/findMyTodayMessage')).length;
     await answer('applyForInfo');

@@ -89,3 +89,27 @@ export async function lastForm(app: AppHandle, match: string): Promise<Record<st
   expect(all.length).toBeGreaterThan(0);
   return all[all.length - 1].form;
 }
+
+/** Picks an option of an open one-column or cascade picker by its text, then confirms. */
+export async function pickInPicker(f: Frame, picker: string, texts: string[]): Promise<void> {
+  const columns = f.locator(`${picker} .van-picker-column`);
+  await columns.first().waitFor();
+  for (const [i, t] of texts.entries()) {
+    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${t}$`) }).dispatchEvent('click');
+  }
+  await f.locator(`${picker} .van-picker__confirm`).click();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Picks a day in the open date-and-time picker (year, month, day in turn) and confirms. */
+export async function pickDay(f: Frame, d: Date): Promise<void> {
+  const columns = f.locator('.dt-picker .van-picker-column');
+  await columns.first().waitFor();
+  const texts = [`${d.getFullYear()}年`, `${pad(d.getMonth() + 1)}月`, `${pad(d.getDate())}日`];
+  for (const [i, t] of texts.entries()) {
+    await columns.nth(i).locator('.van-picker-column__item', { hasText: t }).dispatchEvent('click');
+  }
+  await f.locator('.dt-picker .van-picker__confirm').click();
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkImg, checkObjExist, objDeepCopy, type ImageProbe } from './objects';
+import { checkImg, checkObjExist, objDeepCopy, type ImageProbe, objectUrl } from './objects';
 import { imgAliyunUrl } from './env';
 
 describe('checkImg', () => {
@@ -81,5 +81,16 @@ describe('checkObjExist', () => {
 
   it.each([[null], [undefined], [0]])('on %s gives the default', (obj) => {
     expect(checkObjExist(obj, 'a', 'dft')).toBe('dft');
+  });
+});
+
+describe('objectUrl', () => {
+  it.each([
+    ['a/b c/d.jpg', '?s', 'P/a/b%20c/d.jpg?s'],
+    ['a/x?y#z.jpg', '', 'P/a/x%3Fy%23z.jpg'],
+    ['', '?s', ''],
+    [null, '?s', ''],
+  ])('reads %j with %j at %j', (path, suffix, expected) => {
+    expect(objectUrl('P/', path, suffix)).toBe(expected);
   });
 });

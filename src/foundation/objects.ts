@@ -1,5 +1,14 @@
-// Record helpers and the check whether a stored picture exists.
+// Record helpers, the read address of a stored object and the check whether a stored
+// picture exists.
 import { imgAliyunUrl } from './env';
+
+/**
+ * The read address of a stored object: the prefix, the object name with each segment
+ * encoded (a name holding "?" or "#" stays a name), then the style suffix; "" without a name.
+ */
+export function objectUrl(prefix: string, path: string | null | undefined, suffix = ''): string {
+  return path ? prefix + path.split('/').map(encodeURIComponent).join('/') + suffix : '';
+}
 
 /** The size of a loaded picture, or null when it could not be loaded. */
 export type ImageProbe = (url: string) => Promise<{ width: number; height: number } | null>;

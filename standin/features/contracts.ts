@@ -8,9 +8,10 @@ import { jsonOf } from '../fields.ts';
 import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import {
-  completeTask, customerOf, employeeName, isOpenTaskOf, orderOf, parseAttachmentList, stepOf, visibleTask,
+  completeTask, customerOf, employeeName, isOpenTaskOf, orderOf, parseAttachmentList, stepOf, taskTables, visibleTask,
   type TaskAttachment, type TaskRecord,
 } from '../domain/tasks.ts';
+import { holdsRight } from '../domain/rights.ts';
 import { agentSpecialOrders, contractSeeds, days, detailSeeds, lockedDetailOrders, type DetailSeed } from '../fixtures/contracts.ts';
 
 interface ContractVersion {
@@ -87,7 +88,7 @@ function seed(): ContractTables {
       updateUser: v.updateUser,
     })),
     draft: emptyVersion(),
-    attachments: [],
+    attachments: structuredClone(s.attachments ?? []),
     delivered: s.delivered,
     customerTel: null,
     customerRegion: null,
@@ -218,6 +219,39 @@ function flatTask(state: StandinState, task: TaskRecord, c: Contract): Record<st
   };
 }
 
+/** The open contract-signing task of an order, if any. */
+function signingTaskOf(state: StandinState, orderId: string): TaskRecord | undefined {
+  return taskTables(state).tasks.find((t) => t.orderId === orderId && t.taskType === 't_hetongqianding' && t.status === 'todo');
+}
+
+/**
+ * `contractInfoVo` of the service-order detail: the signed contract with its records, or
+ * the unsigned terms while the contract is being signed; null when there is neither.
+ */
+function contractInfo(state: StandinState, orderId: string): Record<string, unknown> | null {
+  const c = tables(state).contracts.find((x) => x.orderId === orderId);
+  const signing = signingTaskOf(state, orderId);
+  const signed = !!c && c.versions.length > 0;
+  if (!signed && !signing) return null;
+  const contract = c ?? contractOf(state, orderId);
+  const last = latest(contract);
+  return {
+    id: orderId,
+    contractNo: contract.contractNo,
+    orderType: contract.orderType,
+    productionOrderContractNo: contract.productionOrderContractNo,
+    contractSerialNo: contract.contractSerialNo,
+    contractSignDt: contract.contractSignDt,
+    originalContractTotalAmount: signed ? last.contractTotalAmount : null,
+    originalContractVoucher: signed ? last.contractVoucher : null,
+    originalContractPayedAmount: signed ? last.contractPayedAmount : null,
+    originalContractPayingAmount: signed ? last.contractPayingAmount : null,
+    standardTaskCode: signing ? signing.taskType : '',
+    attachments: structuredClone(contract.attachments),
+    contractInfoList: (signed ? contract.versions : [contract.draft]).map(versionVo),
+  };
+}
+
 const orderTypeExempt = (state: StandinState, orderId: string) =>
   !agentSpecialOrders.includes(orderId) && orderOf(state, orderId)?.category === 'category_yigui';
 
@@ -262,6 +296,12 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const r = contractTask(state, user, f.taskId ?? '');
     if (!r.task) return r.fail;
     return statusOk(flatTask(state, r.task, contractOf(state, r.task.orderId)));
+  });
+
+  main.post('contract/findContractInfo', (user, f) => {
+    const o = ownedOrder(state, user, f.salesOrderId ?? '');
+    if (!o.order) return o.fail;
+    return statusOk(contractInfo(state, o.order.orderId));
   });
 
   main.get('contract/judgeSalesOrderHadSignContract', (user, f) => {
@@ -346,6 +386,11 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const b = body as Record<string, unknown>;
     const o = ownedOrder(state, user, text(b.salesOrderId));
     if (!o.order) return o.fail;
+    // a change is the right of a few, or the work of whoever holds the order's contract task
+    const task = signingTaskOf(state, o.order.orderId);
+    if (!holdsRight(state, user, 'app/contractModify_btn') && !(task && isOpenTaskOf(task, user))) {
+      return statusFail('您没有合同变更的权限', 403);
+    }
     const c = contractOf(state, o.order.orderId);
     if (c.versions.length === 0) return statusFail('该服务单尚未签订合同', 400);
     if (text(b.contractNo) !== c.contractNo) return statusFail('合同号与当前合同不符', 400);
@@ -390,7 +435,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(structuredClone(tables(state).details[o.order.orderId] ?? []));
   });
 
-  main.post('productionOrder/saveProductionOrderDetailList', (user, f, req) => {
+  // the contract task screens post the list; the service-order detail sends it as a GET
+  main.any('productionOrder/saveProductionOrderDetailList', (user, f) => {
     const o = orderOfRequest(f, user);
     if (!o.order) return o.fail;
     const orderId = o.order.orderId;

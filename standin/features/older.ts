@@ -1,58 +1,32 @@
 // What the older screens ask for that no newer screen serves: the positions of a person
 // and the switch to one of them (url98), the notice back-end's reminders and messages in
 // one list (url98), today's tasks and today's new tasks (url91), and the
-// full service order with its requirement spaces and its quotations (url91). The order
-// reads the customer files' own records, so a follow-up saved elsewhere shows here.
+// full service order with its requirement spaces and its quotations (url91), which the
+// service-order detail reads too. The order reads the customer files' own records, so a
+// follow-up saved elsewhere shows here.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url91, url98 } from '../router.ts';
 import { pageOf, rowsizePaging } from '../paging.ts';
-import { sessionDataOf, type StandinState } from '../state.ts';
-import {
-  dateText, findOrder, findServiceNo, followUpsOf, followUpVo, fullServiceNo, orderVo, type DictionaryName,
-} from '../domain/customers.ts';
-import { customerDictionaryExtras } from '../fixtures/customers.ts';
-import { dictionary } from '../fixtures/dictionary.ts';
-import { regionNamesOf } from '../fixtures/regions.ts';
+import { sessionDataOf, type StandinState, type StandinUser } from '../state.ts';
+import { dateText, findOrder } from '../domain/customers.ts';
+import { fullOrderVo } from '../domain/serviceOrders.ts';
 import { seedOlder, type OlderData } from '../fixtures/older.ts';
 
 function older(state: StandinState): OlderData {
   return state.table('older', () => seedOlder(state.origins.standin));
 }
 
-const dictionaryItems = [...dictionary, ...customerDictionaryExtras];
-
-const dictionaryName: DictionaryName = (parentCode, code) => {
-  if (!code) return '';
-  const parent = dictionaryItems.find((i) => i.code === parentCode);
-  if (!parent) return '';
-  return dictionaryItems.find((i) => i.pid === parent.id && i.code === code)?.name ?? '';
-};
 /** The notice back-end answers its lists with the status as text. */
 function noticeList<T>(rows: T[]): Record<string, unknown> {
   return { status: '200', message: '操作成功', data: { list: rows, total: rows.length } };
 }
 
-/** The service order in full, as the older detail screens read it. */
-function fullOrder(state: StandinState, orderId: string): Record<string, unknown> | null {
-  const order = findOrder(state, orderId);
-  const file = order ? findServiceNo(state, order.serviceId) : undefined;
-  if (!order || !file) return null;
-  return {
-    ...orderVo(state, order, dictionaryName),
-    workflowNodeStatusName: order.contractSignDt ? '合同已签订' : '需求确认',
-    customerRegionName: regionNamesOf(file.customerRegion),
-    customerAddress: file.customerAddress,
-    hasDelivered: file.hasDelivered,
-    hasKnowVantorName: dictionaryName('tongyonglei-shifouliaojievantor', file.hasKnowVantor),
-    houseStatus: file.houseStatus,
-    houseSpaceS: file.houseSpaceS,
-    houseSpaceT: file.houseSpaceT,
-    houseSpaceW: file.houseSpaceW,
-    orderSpaceVos: structuredClone(older(state).orderSpaces[order.id] ?? []),
-    followups: followUpsOf(state, file.id).map((f) => followUpVo(f, dictionaryName)),
-    serviceNoFullVo: fullServiceNo(state, file, dictionaryName),
-  };
+/** The service order in full with its requirement spaces, as the detail screens read it. */
+function fullOrder(state: StandinState, user: StandinUser, orderId: string): Record<string, unknown> | null {
+  const order = fullOrderVo(state, user, orderId);
+  if (!order) return null;
+  return { ...order, orderSpaceVos: structuredClone(older(state).orderSpaces[orderId] ?? []) };
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
@@ -106,17 +80,17 @@ export function register(app: FastifyInstance, state: StandinState): void {
   main.get('order/getFullOrder', (user, f) => {
     const id = f.id ?? '';
     if (!id) return statusFail('id不能为空', 400);
-    const order = findOrder(state, id);
-    if (!order || order.orgId !== user.orgId) return statusFail('服务单不存在', 404);
-    return statusOk(fullOrder(state, id));
+    const order = fullOrder(state, user, id);
+    if (!order) return statusFail('服务单不存在', 404);
+    return statusOk(order);
   });
 
   main.get('order/getTaskFullOrder', (user, f) => {
     const id = f.id || f.taskId || '';
     if (!id) return statusFail('id不能为空', 400);
-    const order = findOrder(state, id);
-    if (!order || order.orgId !== user.orgId) return statusFail('服务单不存在', 404);
-    return statusOk(fullOrder(state, id));
+    const order = fullOrder(state, user, id);
+    if (!order) return statusFail('服务单不存在', 404);
+    return statusOk(order);
   });
 
   main.get('price/getByOrder', (user, f) => {

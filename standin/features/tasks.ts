@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { seedHome } from '../fixtures/home.ts';
+import { rightsOf } from '../domain/rights.ts';
 import {
   changePlanStart, completeTask, customerCardOfTask, customerOf, findTask, generalRecord, generalTaskCodes, isOpenTaskOf,
   myTaskPage, myTaskStats, nextStepsOf, orderCard, orderOf, parseAttachmentList, parseDateTime,
@@ -23,12 +23,6 @@ function namedTask(state: StandinState, user: StandinUser, id: string, field = '
 
 function isTask(v: TaskRecord | ReturnType<typeof statusFail>): v is TaskRecord {
   return 'taskType' in v;
-}
-
-/** The permission codes the user's home menu grants (the children's links). */
-function rightsOf(state: StandinState, user: StandinUser): string {
-  const menus = state.table('home', seedHome).menus[user.employeeId] ?? [];
-  return menus.flatMap((m) => m.children.map((c) => c.href + '|')).join('');
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {

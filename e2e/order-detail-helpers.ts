@@ -1,0 +1,56 @@
+// What the service-order detail's tests share: how a person reaches the detail (from a
+// customer file's order row, as a task screen opens it), and reading its cards.
+import { expect } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { openApp, type AppHandle, type Fault } from './harness/app';
+import { opener, openFrom } from './customer-helpers';
+import { taskSession } from './task-helpers';
+
+export const DETAIL = 'serviceOrdersDetail';
+export const RIGHT = 'app/serviceOrder_List|app/contractModify_btn|';
+export const DAY = 86400000;
+
+/** The service-order list, stood in for by an opener that shows the events it receives. */
+export function openList(app: AppHandle): Promise<Frame> {
+  return opener(app, 'serviceOrder/serviceOrder');
+}
+
+/** 刘女士's file, opened as the customer list does. */
+export async function openHub(account: string, rights: string, faults: Fault[] = []): Promise<{ app: AppHandle; hub: Frame }> {
+  const app = await openApp({ faults });
+  await taskSession(app, account, rights);
+  const list = await opener(app, 'serviceNo/serviceNo');
+  const hub = await openFrom(app, list, 'serviceNoInfo', 'vantorApp/serviceNo/serviceNoInfo', { serviceId: '50001' });
+  await hub.locator('.hub-content').waitFor();
+  return { app, hub };
+}
+
+/** One of 刘女士's orders, opened from her file's order row. */
+export async function fromHub(orderId: string, account = 'dianzhang', rights = RIGHT, faults: Fault[] = []): Promise<{ app: AppHandle; f: Frame }> {
+  const { app, hub } = await openHub(account, rights, faults);
+  await hub.locator(`[data-order="${orderId}"]`).getByText('查看').click();
+  return { app, f: await app.screen(DETAIL) };
+}
+
+/** An order of the workflow's demo customers, opened as a task screen opens it. */
+export async function fromTask(orderId: string, account = 'dianzhang', rights = RIGHT, faults: Fault[] = []): Promise<{ app: AppHandle; f: Frame }> {
+  const app = await openApp({ faults });
+  await taskSession(app, account, rights);
+  const host = await opener(app, 'contract');
+  return { app, f: await openFrom(app, host, DETAIL, `vantorApp/serviceOrder/serviceOrdersDetail?id=${orderId}`, { orderId }) };
+}
+
+export const card = (f: Frame, id: string) => f.locator(`.detail-card[data-card="${id}"]`);
+export const value = (f: Frame, cardId: string, label: string) => card(f, cardId).locator(`[data-row="${label}"] .detail-value`).first().innerText();
+export const values = (f: Frame, cardId: string) => card(f, cardId).locator('[data-row]').evaluateAll((els) =>
+  els.map((e) => [e.getAttribute('data-row'), e.querySelector('.detail-value')?.textContent?.trim() ?? '']));
+export const arrow = (f: Frame, id: string) => card(f, id).locator('.detail-card-arrow').click();
+export const emptyText = (f: Frame, id: string) => card(f, id).locator('.detail-empty').innerText();
+export const toastSays = (app: AppHandle, text: string) => expect.poll(() => app.toast().innerText()).toContain(text);
+export const dialogButton = (app: AppHandle, text: string) => app.dialog().getByRole('button', { name: text });
+
+/** Waits for the record's name in 基本信息, the sign that the order record arrived. */
+export async function recordIn(f: Frame, name = '刘女士'): Promise<void> {
+  await expect.poll(() => value(f, 'baseInfo', '姓名')).toBe(name);
+}
+

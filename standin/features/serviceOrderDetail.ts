@@ -1,0 +1,119 @@
+// What the service-order detail loads beside the order record: the marking read and the
+// workflow nodes, the applications, measurements, design schemes, acceptance and return
+// visit (url91); the factory's production orders and the customer feedback (gateway);
+// the production timeline and the delivery and installation records (delivery back-end
+// on the gateway). Each answers only for an order of the user's own organisation.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
+import { fields, jsonOf, requireGatewayToken, requireMainToken } from '../fields.ts';
+import type { StandinState, StandinUser } from '../state.ts';
+import { markRead, orderOfUser, workflowNodes } from '../domain/serviceOrders.ts';
+import {
+  acceptanceOf, applicationsOf, designsOf, feedbackOf, historyOf, measurementsOf, productionOrders, timelineOf, visitOf,
+} from '../fixtures/serviceOrderDetail.ts';
+
+const url91 = '/91/api/';
+const url1120 = '/1120/';
+const delivery = url1120 + 'qvrssales-delivery/delivery/';
+
+/** The moment the tables were seeded, so that relative times hold for a whole test. */
+function seededAt(state: StandinState): number {
+  return state.table('serviceOrderDetail', () => ({ now: Date.now() })).now;
+}
+
+/** The order a main back-end request names (by `field`) when the user may see it; else the failure reply. */
+function mainOrder(state: StandinState, user: StandinUser, id: string | undefined, field: string) {
+  if (!id) return { fail: statusFail(`${field}不能为空`, 400) };
+  const o = orderOfUser(state, user, id);
+  if (!o) return { fail: statusFail('服务单不存在', 404) };
+  return { orderId: o.orderId };
+}
+
+/** The same for the gateway's reply form. */
+function gatewayOrder(state: StandinState, user: StandinUser, id: string | undefined, field: string) {
+  if (!id) return { fail: codeFail(`${field}不能为空`, '400') };
+  const o = orderOfUser(state, user, id);
+  if (!o) return { fail: codeFail('服务单不存在', '404') };
+  return { orderId: o.orderId };
+}
+
+/** The production order with this id and number, and the service order it belongs to. */
+function productionOrderById(id: string, no: string): { orderId: string } | null {
+  for (const [orderId, list] of Object.entries(productionOrders)) {
+    if (list.some((p) => p.id === id && p.no === no)) return { orderId };
+  }
+  return null;
+}
+
+type MainRoute = (user: StandinUser, f: Record<string, string>) => unknown;
+
+export function register(app: FastifyInstance, state: StandinState): void {
+  /** A GET of the main back-end: token checked, then the route's answer. */
+  const main = (path: string, answer: MainRoute) => {
+    app.get(url91 + path, async (req, reply: FastifyReply) => {
+      const user = requireMainToken(req, reply, state);
+      if (!user) return reply;
+      return answer(user, fields(req));
+    });
+  };
+
+  /** A main back-end load of one order's records, named by `field`. */
+  const orderLoad = (path: string, field: 'orderId' | 'id', data: (orderId: string, now: number) => unknown) => {
+    main(path, (user, f) => {
+      const o = mainOrder(state, user, f[field], field);
+      return o.fail ?? statusOk(data(o.orderId, seededAt(state)));
+    });
+  };
+
+  main('order/setIsRead', (user, f) => {
+    const o = mainOrder(state, user, f.orderId, 'orderId');
+    if (o.fail) return o.fail;
+    markRead(state, o.orderId, user.employeeId);
+    return statusOk(null);
+  });
+  orderLoad('task/getWorkflowNodes', 'orderId', (orderId) => workflowNodes(state, orderId));
+  orderLoad('apply/findApply', 'orderId', (orderId) => ({ apply: applicationsOf(orderId) }));
+  orderLoad('measure/getMeasure', 'id', (orderId, now) => measurementsOf(orderId, now));
+  orderLoad('orderDesign/findDesign', 'id', (orderId, now) => designsOf(orderId, now));
+  orderLoad('task/getAcceptTaskStockByOrderId', 'orderId', (orderId, now) => acceptanceOf(orderId, now));
+  orderLoad('task/getVisitTaskByOderId', 'orderId', (orderId, now) => visitOf(orderId, now));
+
+  app.get(url1120 + 'wechat/query/findProductionOrderListByOrderId', async (req, reply) => {
+    const user = requireGatewayToken(req, reply, state);
+    if (!user) return reply;
+    const o = gatewayOrder(state, user, fields(req).orderId, 'orderId');
+    if (o.fail) return o.fail;
+    return codeOk({ productionOrderList: structuredClone(productionOrders[o.orderId] ?? []) });
+  });
+
+  // the feedback service answers a bare list
+  app.get<{ Params: { orderId: string } }>(url1120 + 'sales/feedback/:orderId', async (req, reply) => {
+    const user = requireGatewayToken(req, reply, state);
+    if (!user) return reply;
+    const o = gatewayOrder(state, user, req.params.orderId, 'orderId');
+    if (o.fail) return o.fail;
+    return feedbackOf(o.orderId);
+  });
+
+  app.post(delivery + 'record/findProductionOrderInfoById', async (req, reply) => {
+    const user = requireGatewayToken(req, reply, state);
+    if (!user) return reply;
+    const body = jsonOf(req);
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return codeFail('请求数据格式错误', '400');
+    const { id, no } = body as { id?: unknown; no?: unknown };
+    if (!id || !no) return codeFail('生产单号不能为空', '400');
+    const p = productionOrderById(String(id), String(no));
+    if (!p || !orderOfUser(state, user, p.orderId)) return codeFail('生产单不存在', '404');
+    return codeOk(timelineOf(String(id), seededAt(state)));
+  });
+
+  app.get(delivery + 'record/app/list', async (req, reply) => {
+    const user = requireGatewayToken(req, reply, state);
+    if (!user) return reply;
+    const f = fields(req);
+    if (f.type !== 'delivery' && f.type !== 'install') return codeFail('type参数错误', '400');
+    const o = gatewayOrder(state, user, f.serviceOrderId, 'serviceOrderId');
+    if (o.fail) return o.fail;
+    return codeOk(historyOf(o.orderId, f.type, seededAt(state)));
+  });
+}
