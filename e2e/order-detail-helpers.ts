@@ -1,8 +1,8 @@
 // What the service-order detail's tests share: how a person reaches the detail (from a
 // customer file's order row, as a task screen opens it), and reading its cards.
-import { expect } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { openApp, type AppHandle, type Fault } from './harness/app';
+import { afterAll, afterEach, expect } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { opener, openFrom } from './customer-helpers';
 import { taskSession } from './task-helpers';
 
@@ -15,14 +15,20 @@ export function openList(app: AppHandle): Promise<Frame> {
   return opener(app, 'serviceOrder/serviceOrder');
 }
 
-/** 刘女士's file, opened as the customer list does. */
-export async function openHub(account: string, rights: string, faults: Fault[] = []): Promise<{ app: AppHandle; hub: Frame }> {
+/**
+ * 刘女士's file, opened as the customer list does; with `withOrderList` the service-order
+ * list's stand-in is opened first, to receive what the detail tells it.
+ */
+export async function openHub(
+  account: string, rights: string, faults: Fault[] = [], withOrderList = false,
+): Promise<{ app: AppHandle; hub: Frame; orderList?: Frame }> {
   const app = await openApp({ faults });
   await taskSession(app, account, rights);
+  const orderList = withOrderList ? await openList(app) : undefined;
   const list = await opener(app, 'serviceNo/serviceNo');
   const hub = await openFrom(app, list, 'serviceNoInfo', 'vantorApp/serviceNo/serviceNoInfo', { serviceId: '50001' });
   await hub.locator('.hub-content').waitFor();
-  return { app, hub };
+  return { app, hub, orderList };
 }
 
 /** One of 刘女士's orders, opened from her file's order row. */
@@ -46,11 +52,54 @@ export const values = (f: Frame, cardId: string) => card(f, cardId).locator('[da
   els.map((e) => [e.getAttribute('data-row'), e.querySelector('.detail-value')?.textContent?.trim() ?? '']));
 export const arrow = (f: Frame, id: string) => card(f, id).locator('.detail-card-arrow').click();
 export const emptyText = (f: Frame, id: string) => card(f, id).locator('.detail-empty').innerText();
-export const toastSays = (app: AppHandle, text: string) => expect.poll(() => app.toast().innerText()).toContain(text);
-export const dialogButton = (app: AppHandle, text: string) => app.dialog().getByRole('button', { name: text });
 
 /** Waits for the record's name in 基本信息, the sign that the order record arrived. */
 export async function recordIn(f: Frame, name = '刘女士'): Promise<void> {
   await expect.poll(() => value(f, 'baseInfo', '姓名')).toBe(name);
 }
 
+
+/** A test file's handle on the app of its running test, with the ways to the detail. */
+export interface DetailTests {
+  /** The app of the running test; closed after it. */
+  app: AppHandle;
+  fromHub(orderId: string, account?: string, rights?: string, faults?: Fault[]): Promise<Frame>;
+  fromTask(orderId: string, account?: string, rights?: string, faults?: Fault[]): Promise<Frame>;
+  openHub(account: string, rights: string, faults?: Fault[]): Promise<Frame>;
+  /** The file's hub over the service-order list's stand-in. */
+  openHubOverList(account: string, rights: string): Promise<{ hub: Frame; orderList: Frame }>;
+  toastSays(text: string): Promise<void>;
+  dialogButton(text: string): Locator;
+}
+
+/** Registers the file's clean-up and returns its handle. */
+export function detailTests(): DetailTests {
+  const t: DetailTests = {
+    app: undefined as unknown as AppHandle,
+    async fromHub(orderId, account, rights, faults) {
+      const r = await fromHub(orderId, account, rights, faults);
+      t.app = r.app;
+      return r.f;
+    },
+    async fromTask(orderId, account, rights, faults) {
+      const r = await fromTask(orderId, account, rights, faults);
+      t.app = r.app;
+      return r.f;
+    },
+    async openHub(account, rights, faults) {
+      const r = await openHub(account, rights, faults);
+      t.app = r.app;
+      return r.hub;
+    },
+    async openHubOverList(account, rights) {
+      const r = await openHub(account, rights, [], true);
+      t.app = r.app;
+      return { hub: r.hub, orderList: r.orderList! };
+    },
+    toastSays: (text) => expect.poll(() => t.app.toast().innerText()).toContain(text),
+    dialogButton: (text) => t.app.dialog().getByRole('button', { name: text }),
+  };
+  afterEach(async () => t.app?.close());
+  afterAll(closeBrowser);
+  return t;
+}

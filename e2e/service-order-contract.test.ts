@@ -1,31 +1,16 @@
 // The contract card of the service-order detail, as an entitled user changes a signed
 // contract there, and its standard-product box, as the order's rows are added, changed,
 // deleted and saved.
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { closeBrowser, type AppHandle, type Fault } from './harness/app';
+import type { Fault } from './harness/app';
 import * as h from './order-detail-helpers';
 import { DAY, RIGHT, arrow, card, recordIn } from './order-detail-helpers';
 import { dayText, pickDay, pickInPicker } from './task-helpers';
+import { screenIds } from './customer-helpers';
 
-let app: AppHandle;
-afterEach(async () => app?.close());
-afterAll(closeBrowser);
-
-async function fromHub(orderId: string, account = 'dianzhang', rights = RIGHT, faults: Fault[] = []): Promise<Frame> {
-  const r = await h.fromHub(orderId, account, rights, faults);
-  app = r.app;
-  return r.f;
-}
-
-async function fromTask(orderId: string, account = 'dianzhang', rights = RIGHT, faults: Fault[] = []): Promise<Frame> {
-  const r = await h.fromTask(orderId, account, rights, faults);
-  app = r.app;
-  return r.f;
-}
-
-const toastSays = (text: string) => h.toastSays(app, text);
-const dialogButton = (text: string) => h.dialogButton(app, text);
+const t = h.detailTests();
+const { fromHub, fromTask, toastSays, dialogButton } = t;
 
 describe('the contract change', () => {
   const block = (f: Frame, i: number) => card(f, 'contract').locator(`.version-block[data-version="${i}"]`);
@@ -33,7 +18,7 @@ describe('the contract change', () => {
 
   async function contractOf(f: Frame): Promise<void> {
     await expect.poll(() => card(f, 'contract').locator('.version-block').count()).toBeGreaterThan(0);
-    await expect.poll(() => app.requests('judgeSalesOrderHavedDeliver')).toHaveLength(1);
+    await expect.poll(() => t.app.requests('judgeSalesOrderHavedDeliver')).toHaveLength(1);
   }
 
   it('lets an entitled user write one pending record and save it, then shows the reloaded card', async () => {
@@ -86,10 +71,10 @@ describe('the contract change', () => {
     expect(await text(f, 2, '.deliver-dt')).toBe(dayText(due));
 
     await f.locator('.van-nav-bar__right').click();
-    await expect.poll(() => app.dialog().innerText()).toContain('是否提交当前信息?');
+    await expect.poll(() => t.app.dialog().innerText()).toContain('是否提交当前信息?');
     await dialogButton('确定').click();
-    await expect.poll(() => app.requests('contract/saveNewContract')).toHaveLength(1);
-    const [saved] = await app.requests('contract/saveNewContract');
+    await expect.poll(() => t.app.requests('contract/saveNewContract')).toHaveLength(1);
+    const [saved] = await t.app.requests('contract/saveNewContract');
     expect(Object.keys(saved.json as object)).toEqual([
       'contractDeliverDt', 'contractModifyAmount', 'contractNo', 'contractRemark', 'contractSerialNo', 'contractSpaces',
       'contractVoucher', 'productionOrderContractNo', 'salesOrderId', 'token',
@@ -101,13 +86,13 @@ describe('the contract change', () => {
     expect(dayText(new Date((saved.json as { contractDeliverDt: number }).contractDeliverDt))).toBe(dayText(due));
 
     // saved: the card loads again with the stored record, "提交" goes
-    await expect.poll(() => app.requests('contract/findContractInfo')).toHaveLength(2);
+    await expect.poll(() => t.app.requests('contract/findContractInfo')).toHaveLength(2);
     await expect.poll(() => c.locator('.current-total').innerText()).toBe('38100');
     expect(await c.locator('.version-block').count()).toBe(3);
     expect(await c.locator('.version-block input, .version-block textarea').count()).toBe(0);
     expect(await f.locator('.van-nav-bar__right').count()).toBe(0);
     expect(await c.locator('.contract-modify').getAttribute('class')).not.toContain('grey');
-    expect(await app.waiting().count()).toBe(0);
+    expect(await t.app.waiting().count()).toBe(0);
   });
 
   it('keeps a failed save in change mode as typed', async () => {
@@ -122,7 +107,7 @@ describe('the contract change', () => {
     expect(await f.locator('.van-nav-bar__right').innerText()).toBe('提交');
     await f.locator('.van-nav-bar__right').click();
     await dialogButton('确定').click();
-    await expect.poll(() => app.requests('contract/saveNewContract')).toHaveLength(2);
+    await expect.poll(() => t.app.requests('contract/saveNewContract')).toHaveLength(2);
     await expect.poll(() => card(f, 'contract').locator('.current-total').innerText()).toBe('38300');
   });
 
@@ -138,15 +123,15 @@ describe('the contract change', () => {
     await pickDay(f, earlier);
     await f.locator('.van-nav-bar__right').click();
     await toastSays('新合同交期在传单之后只能大于当前交期');
-    expect(await app.dialog().count()).toBe(0);
-    expect(await app.requests('contract/saveNewContract')).toEqual([]);
+    expect(await t.app.dialog().count()).toBe(0);
+    expect(await t.app.requests('contract/saveNewContract')).toEqual([]);
 
     await block(f, 1).locator('.choose-deliver-dt').click();
     await pickDay(f, new Date(current.replace(/-/g, '/')));
     await f.locator('.van-nav-bar__right').click();
-    await expect.poll(() => app.dialog().innerText()).toContain('是否提交当前信息?');
+    await expect.poll(() => t.app.dialog().innerText()).toContain('是否提交当前信息?');
     await dialogButton('取消').click();
-    expect(await app.requests('contract/saveNewContract')).toEqual([]);
+    expect(await t.app.requests('contract/saveNewContract')).toEqual([]);
     expect(await c.locator('.version-block').count()).toBe(2);
   });
 
@@ -156,7 +141,7 @@ describe('the contract change', () => {
   ] as [string, string, string, Fault[]][])('offers no change %s', async (_name, account, rights, faults) => {
     const f = await fromHub('60002', account, rights, faults);
     await contractOf(f);
-    await expect.poll(() => app.requests('judgeSalesOrderHadSignContract')).toHaveLength(1);
+    await expect.poll(() => t.app.requests('judgeSalesOrderHadSignContract')).toHaveLength(1);
     expect(await card(f, 'contract').locator('.contract-modify').count()).toBe(0);
     if (faults.length) {
       // an unsigned contract shows no terms in force; every record names the current user
@@ -180,6 +165,12 @@ describe('the standard products', () => {
     ]);
     expect(await box.locator('.standards-product').allInnerTexts()).toEqual(['蒸烤箱 蒸烤一体机', '吸油烟机 顶吸油烟机']);
 
+    // back closes the open picker, not the screen
+    await box.locator('.standards-add').click();
+    await expect.poll(() => f.locator('.standards-picker').filter({ visible: true }).count()).toBe(1);
+    await t.app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => f.locator('.standards-picker').filter({ visible: true }).count()).toBe(0);
+    expect(await screenIds(t.app)).toContain(h.DETAIL);
     await box.locator('.standards-add').click();
     await pickInPicker(f, '.standards-picker', ['方太', '燃气灶', '嵌入式燃气灶']);
     await expect.poll(() => box.locator('.standards-row').count()).toBe(3);
@@ -199,11 +190,11 @@ describe('the standard products', () => {
     await fresh.locator('.quantity-input').fill('');
     await box.locator('.standards-save').click();
     await toastSays('标准品数量不能为零');
-    expect(await app.requests('saveProductionOrderDetailList')).toEqual([]);
+    expect(await t.app.requests('saveProductionOrderDetailList')).toEqual([]);
     await fresh.locator('.quantity-input').fill('3');
     await box.locator('.standards-save').click();
     await toastSays('标准品明细保存成功');
-    const [saved] = await app.requests('saveProductionOrderDetailList');
+    const [saved] = await t.app.requests('saveProductionOrderDetailList');
     expect(saved.method).toBe('GET');
     expect(saved.query).toMatchObject({ serviceOrderId: '60002', systemSource: 'app', token: expect.any(String) });
     const rows = JSON.parse(saved.query.productionOrderDetailDate) as Record<string, unknown>[];

@@ -2,44 +2,22 @@
 // notice or a task; its node strip and cards filling from loads that all leave at once;
 // each load failing alone; the production timeline and the delivery and installation
 // records on demand.
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Request } from 'playwright-core';
-import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { openApp, type Fault } from './harness/app';
 import * as h from './order-detail-helpers';
 import { DETAIL, RIGHT, arrow, card, emptyText, recordIn, value, values } from './order-detail-helpers';
-import { opener, openerEvents, openFrom, screenIds } from './customer-helpers';
+import { openerEvents, screenIds } from './customer-helpers';
 import { loaded, openTodo, row, rowIds, taskSession } from './task-helpers';
 
-let app: AppHandle;
-afterEach(async () => app?.close());
-afterAll(closeBrowser);
-
-async function fromHub(orderId: string, account = 'dianzhang', rights = RIGHT, faults: Fault[] = []): Promise<Frame> {
-  const r = await h.fromHub(orderId, account, rights, faults);
-  app = r.app;
-  return r.f;
-}
-
-const toastSays = (text: string) => h.toastSays(app, text);
-const dialogButton = (text: string) => h.dialogButton(app, text);
-
-async function openHub(account: string, rights: string, faults: Fault[] = []): Promise<Frame> {
-  const r = await h.openHub(account, rights, faults);
-  app = r.app;
-  return r.hub;
-}
-
-const openList = () => h.openList(app);
+const t = h.detailTests();
+const { fromHub, openHub, toastSays } = t;
 
 describe('opened from a customer file', () => {
   it('shows the strip and the cards as laid out, marks the order read once and tells the list', async () => {
-    app = await openApp();
-    await taskSession(app, 'dianzhang', RIGHT);
-    const list = await openList();
-    const files = await opener(app, 'serviceNo/serviceNo');
-    const hub = await openFrom(app, files, 'serviceNoInfo', 'vantorApp/serviceNo/serviceNoInfo', { serviceId: '50001' });
+    const { hub, orderList: list } = await t.openHubOverList('dianzhang', RIGHT);
     await hub.locator('[data-order="60002"]').getByText('查看').click();
-    const f = await app.screen(DETAIL);
+    const f = await t.app.screen(DETAIL);
     await recordIn(f);
 
     expect(await f.locator('.van-nav-bar__title').innerText()).toBe('服务单详情');
@@ -125,9 +103,9 @@ describe('opened from a customer file', () => {
 
     // marked read once, and the list told with the order id
     await expect.poll(() => openerEvents(list)).toEqual(['setOrderRead:"60002"']);
-    const marks = await app.requests('order/setIsRead');
+    const marks = await t.app.requests('order/setIsRead');
     expect(marks.map((r) => [r.path.includes('systemSource'), r.query.orderId, r.query.token])).toEqual([[false, '60002', expect.any(String)]]);
-    expect((await app.requests('task/getWorkflowNodes'))[0].path).not.toContain('systemSource');
+    expect((await t.app.requests('task/getWorkflowNodes'))[0].path).not.toContain('systemSource');
   });
 
   it('sends every load at once in its order with the order id, closing the waiting dialog before any answers', async () => {
@@ -149,17 +127,17 @@ describe('opened from a customer file', () => {
       if (loads.some((l) => path.endsWith(l))) seen.push('answered');
     };
     // every load answers late, so nothing can wait for another
-    await app.faults(loads.map((match) => ({ match, kind: 'delay', ms: 1200 })));
-    app.page.on('request', onRequest);
-    app.page.on('response', onResponse);
+    await t.app.faults(loads.map((match) => ({ match, kind: 'delay', ms: 1200 })));
+    t.app.page.on('request', onRequest);
+    t.app.page.on('response', onResponse);
     await hub.locator('[data-order="60002"]').getByText('查看').click();
-    const f = await app.screen(DETAIL);
-    expect(await app.waiting().count()).toBe(0);
+    const f = await t.app.screen(DETAIL);
+    expect(await t.app.waiting().count()).toBe(0);
     await recordIn(f);
     await expect.poll(() => seen.filter((s) => s === 'answered').length).toBe(loads.length);
     expect(seen.slice(0, loads.length)).toEqual(loads.map((l) => 'sent ' + l));
 
-    const logged = await app.requests();
+    const logged = await t.app.requests();
     const named = (match: string) => logged.find((r) => r.path.endsWith(match))!;
     const id = (match: string) => {
       const r = named(match);
@@ -179,34 +157,30 @@ describe('opened from a customer file', () => {
 
   it('brings back the file that opened it, and only once the record arrived', async () => {
     const hub = await openHub('dianzhang', RIGHT, [{ match: 'order/getTaskFullOrder', kind: 'delay', ms: 1500, times: 1 }]);
-    const fileLoads = (await app.requests('services/getFullServiceNo')).length;
+    const fileLoads = (await t.app.requests('services/getFullServiceNo')).length;
     await hub.locator('[data-order="60002"]').getByText('查看').click();
-    const f = await app.screen(DETAIL);
+    const f = await t.app.screen(DETAIL);
     await f.locator('.service-no-link').click();
     // the tap before the record did nothing: back closes the detail itself, not the file
-    await app.page.evaluate(() => window.__vcTest.back());
-    await expect.poll(() => screenIds(app)).not.toContain(DETAIL);
-    expect(await screenIds(app)).toContain('serviceNoInfo');
+    await t.app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => screenIds(t.app)).not.toContain(DETAIL);
+    expect(await screenIds(t.app)).toContain('serviceNoInfo');
     await hub.locator('[data-order="60002"]').getByText('查看').click();
-    const again = await app.screen(DETAIL);
+    const again = await t.app.screen(DETAIL);
     await recordIn(again);
     await again.locator('.service-no-link').click();
-    await expect.poll(async () => (await screenIds(app)).filter((s) => s === 'serviceNoInfo').length).toBe(1);
+    await expect.poll(async () => (await screenIds(t.app)).filter((s) => s === 'serviceNoInfo').length).toBe(1);
     // the file is in front again, as it was: back closes it and leaves the detail
-    await app.page.evaluate(() => window.__vcTest.back());
-    await expect.poll(() => screenIds(app)).not.toContain('serviceNoInfo');
-    expect(await screenIds(app)).toContain(DETAIL);
-    expect((await app.requests('services/getFullServiceNo')).length).toBe(fileLoads);
+    await t.app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => screenIds(t.app)).not.toContain('serviceNoInfo');
+    expect(await screenIds(t.app)).toContain(DETAIL);
+    expect((await t.app.requests('services/getFullServiceNo')).length).toBe(fileLoads);
   });
 
   it('shows an order without anything in its cards, already read: no marking', async () => {
-    app = await openApp();
-    await taskSession(app, 'dianzhang', RIGHT);
-    const list = await openList();
-    const files = await opener(app, 'serviceNo/serviceNo');
-    const hub = await openFrom(app, files, 'serviceNoInfo', 'vantorApp/serviceNo/serviceNoInfo', { serviceId: '50001' });
+    const { hub, orderList: list } = await t.openHubOverList('dianzhang', RIGHT);
     await hub.locator('[data-order="60001"]').getByText('查看').click();
-    const f = await app.screen(DETAIL);
+    const f = await t.app.screen(DETAIL);
     await recordIn(f);
     await expect.poll(() => emptyText(f, 'contract')).toBe('暂无合同信息！');
     const empties: [string, string][] = [
@@ -222,40 +196,40 @@ describe('opened from a customer file', () => {
     await arrow(f, 'apply');
     expect(await emptyText(f, 'apply')).toBe('暂无申请列表！');
     expect(await value(f, 'baseInfo', '设计师')).toBe('未分配');
-    await expect.poll(() => app.requests('contract/findContractInfo')).toHaveLength(1);
-    expect(await app.requests('judgeSalesOrder')).toEqual([]);
-    expect(await app.requests('order/setIsRead')).toEqual([]);
+    await expect.poll(() => t.app.requests('contract/findContractInfo')).toHaveLength(1);
+    expect(await t.app.requests('judgeSalesOrder')).toEqual([]);
+    expect(await t.app.requests('order/setIsRead')).toEqual([]);
     expect(await openerEvents(list)).toEqual([]);
   });
 });
 
 describe('opened from a notice and from a task', () => {
   it('takes the order of a notice of the messages tab', async () => {
-    app = await openApp();
-    await taskSession(app, 'dianzhang', RIGHT);
-    await app.page.evaluate(() => window.__vcTest.open('messages/messages', 'vantorApp/messages/messages', {}));
-    const messages = await app.screen('messages/messages');
+    t.app = await openApp();
+    await taskSession(t.app, 'dianzhang', RIGHT);
+    await t.app.page.evaluate(() => window.__vcTest.open('messages/messages', 'vantorApp/messages/messages', {}));
+    const messages = await t.app.screen('messages/messages');
     await messages.locator('.msg-row', { hasText: '服务单进度' }).click();
-    const f = await app.screen(DETAIL);
+    const f = await t.app.screen(DETAIL);
     await recordIn(f);
-    expect((await app.requests('order/getTaskFullOrder'))[0].query.id).toBe('60002');
+    expect((await t.app.requests('order/getTaskFullOrder'))[0].query.id).toBe('60002');
   });
 
   it('takes the order of a task\'s customer card', async () => {
-    app = await openApp();
-    const list = await openTodo(app, 'daogou');
+    t.app = await openApp();
+    const list = await openTodo(t.app, 'daogou');
     await expect.poll(() => rowIds(list)).toContain('610301');
     await row(list, '610301').getByRole('button', { name: '进入' }).click();
-    const task = await app.screen('contract');
-    await loaded(app, task, '.contract-card[data-mode="return"]');
+    const task = await t.app.screen('contract');
+    await loaded(t.app, task, '.contract-card[data-mode="return"]');
     await task.locator('.order-detail-link').click();
-    const f = await app.screen(DETAIL);
+    const f = await t.app.screen(DETAIL);
     await recordIn(f, '郑雪');
-    const loads = await app.requests('order/getTaskFullOrder');
+    const loads = await t.app.requests('order/getTaskFullOrder');
     expect(loads.map((r) => r.query.id)).toEqual(['8701']);
     // the contract is being signed on its task: no change here
     await expect.poll(() => card(f, 'contract').locator('.contract-no').count()).toBe(1);
-    await expect.poll(() => app.requests('judgeSalesOrderHavedDeliver')).toHaveLength(2);
+    await expect.poll(() => t.app.requests('judgeSalesOrderHavedDeliver')).toHaveLength(2);
     expect(await card(f, 'contract').locator('.contract-modify').count()).toBe(0);
   });
 });
@@ -275,7 +249,7 @@ describe('a load failing alone', () => {
     // the other cards filled
     await expect.poll(() => card(f, 'visit').locator('.detail-empty').count()).toBe(0);
     await expect.poll(() => card(f, 'design').locator('.detail-empty').count()).toBe(0);
-    if (cardId === 'contract') expect(await app.requests('judgeSalesOrder')).toEqual([]);
+    if (cardId === 'contract') expect(await t.app.requests('judgeSalesOrder')).toEqual([]);
   });
 
   it('the order record failing: blank cards, nothing marked, no customer file', async () => {
@@ -286,10 +260,10 @@ describe('a load failing alone', () => {
     expect(await value(f, 'baseInfo', '姓名')).toBe('');
     expect(await value(f, 'baseInfo', '设计师')).toBe('');
     await expect.poll(() => card(f, 'measure').locator('.detail-empty').count()).toBe(0);
-    const before = await screenIds(app);
+    const before = await screenIds(t.app);
     await f.locator('.service-no-link').click();
-    expect(await app.requests('order/setIsRead')).toEqual([]);
-    expect(await screenIds(app)).toEqual(before);
+    expect(await t.app.requests('order/setIsRead')).toEqual([]);
+    expect(await screenIds(t.app)).toEqual(before);
   });
 
   it('the nodes refused: no strip, their toast', async () => {
@@ -302,7 +276,7 @@ describe('a load failing alone', () => {
   it('a load that never answers: its toast once it gives up', async () => {
     const f = await fromHub('60002', 'dianzhang', RIGHT, [{ match: 'orderDesign/findDesign', kind: 'hang' }]);
     await recordIn(f);
-    await expect.poll(() => app.toast().innerText(), { timeout: 15000 }).toContain('请求超时');
+    await expect.poll(() => t.app.toast().innerText(), { timeout: 15000 }).toContain('请求超时');
     expect(await emptyText(f, 'design')).toBe('暂无方案设计！');
   });
 });
@@ -326,7 +300,7 @@ describe('production, delivery and installation on demand', () => {
     await expect.poll(() => first.locator('.vt-timeline-title').allInnerTexts()).toEqual([
       '送货完成', '到货已签收 五金 0包', '到货已签收 门板 1包', '发货已发出 柜体 5包', '生产完成', '排产',
     ]);
-    const asked = await app.requests('findProductionOrderInfoById');
+    const asked = await t.app.requests('findProductionOrderInfoById');
     expect(asked).toHaveLength(2);
     expect(asked[1].json).toEqual({ id: 'PO60002-1', no: 'P2026010601' });
     expect(asked[1].query).toMatchObject({ systemSource: 'app', token: expect.any(String) });
@@ -336,16 +310,16 @@ describe('production, delivery and installation on demand', () => {
     expect(await first.locator('.vt-timeline').count()).toBe(0);
     await first.locator('.production-head').click();
     expect(await first.locator('.vt-timeline').count()).toBe(1);
-    expect(await app.requests('findProductionOrderInfoById')).toHaveLength(2);
+    expect(await t.app.requests('findProductionOrderInfoById')).toHaveLength(2);
     await rows.nth(1).locator('.production-head').click();
     await expect.poll(() => rows.nth(1).locator('.production-empty').innerText()).toBe('暂无订单详情');
-    expect(await app.waiting().count()).toBe(0);
+    expect(await t.app.waiting().count()).toBe(0);
   });
 
   it('loads the delivery and installation records on the first arrow tap only', async () => {
     const f = await fromHub('60002');
     await recordIn(f);
-    expect(await app.requests('record/app/list')).toEqual([]);
+    expect(await t.app.requests('record/app/list')).toEqual([]);
     await arrow(f, 'delivery');
     const delivery = card(f, 'delivery').locator('.record-item');
     await expect.poll(() => delivery.count()).toBe(1);
@@ -361,7 +335,7 @@ describe('production, delivery and installation on demand', () => {
     expect(await card(f, 'delivery').locator('.detail-card-body').isVisible()).toBe(false);
     await arrow(f, 'delivery');
     expect(await card(f, 'delivery').locator('.detail-card-body').isVisible()).toBe(true);
-    const asked = await app.requests('record/app/list');
+    const asked = await t.app.requests('record/app/list');
     expect(asked.map((r) => [r.query.type, r.query.serviceOrderId])).toEqual([['delivery', '60002']]);
 
     await arrow(f, 'install');
@@ -369,7 +343,7 @@ describe('production, delivery and installation on demand', () => {
     await expect.poll(() => install.locator('.record-when').innerText()).toMatch(/\/孙志强$/);
     await install.locator('.record-head').click();
     expect(await install.locator('.record-no-photo').innerText()).toBe('暂无图片');
-    expect((await app.requests('record/app/list')).map((r) => r.query.type)).toEqual(['delivery', 'install']);
+    expect((await t.app.requests('record/app/list')).map((r) => r.query.type)).toEqual(['delivery', 'install']);
   });
 });
 

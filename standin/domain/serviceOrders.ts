@@ -34,16 +34,17 @@ export function orderOfUser(state: StandinState, user: StandinUser, orderId: str
 
 // ---- reading ----
 
-function reads(state: StandinState): Map<string, Set<string>> {
+/** Who has read which order: order id to the employee ids. */
+export function readsOf(state: StandinState): Map<string, Set<string>> {
   return state.table('orderReads', () => new Map(Object.entries(readBy).map(([id, users]) => [id, new Set(users)])));
 }
 
 export function isReadBy(state: StandinState, orderId: string, employeeId: string): boolean {
-  return reads(state).get(orderId)?.has(employeeId) ?? false;
+  return readsOf(state).get(orderId)?.has(employeeId) ?? false;
 }
 
 export function markRead(state: StandinState, orderId: string, employeeId: string): void {
-  const r = reads(state);
+  const r = readsOf(state);
   if (!r.has(orderId)) r.set(orderId, new Set());
   r.get(orderId)!.add(employeeId);
 }

@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandin } from '../server.ts';
-import type { StandinState } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { standinPerTest } from '../testing.ts';
 
-let app: FastifyInstance;
-let state: StandinState;
-
-beforeEach(async () => {
-  ({ app, state } = await buildStandin());
-});
-afterEach(async () => {
-  await app.close();
-});
-
-function tokenOf(account: string, backend: 'main' | 'gateway'): string {
-  const user = state.users.find((u) => u.account === account)!;
-  return state.issueToken(user.employeeId, backend);
-}
+const s = standinPerTest();
+const tokenOf = (account: string, backend: 'main' | 'gateway') => s.tokenOf(account, backend);
 
 type Reply = { status?: number | boolean; code?: string | number; message?: string; data?: any };
 
 async function call(method: 'GET' | 'POST', path: string, q: Record<string, string>, json?: unknown): Promise<Reply> {
-  const res = await app.inject({
+  const res = await s.app.inject({
     method, url: `${path}?${new URLSearchParams(q)}`,
     ...(json === undefined ? {} : { payload: JSON.stringify(json), headers: { 'content-type': 'application/json' } }),
   });

@@ -3,18 +3,17 @@
 // visit (url91); the factory's production orders and the customer feedback (gateway);
 // the production timeline and the delivery and installation records (delivery back-end
 // on the gateway). Each answers only for an order of the user's own organisation.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
-import { fields, jsonOf, requireGatewayToken, requireMainToken } from '../fields.ts';
+import { jsonOf } from '../fields.ts';
+import { backendRouter, url1120, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { markRead, orderOfUser, workflowNodes } from '../domain/serviceOrders.ts';
+import { markRead, orderOfUser, readsOf, workflowNodes } from '../domain/serviceOrders.ts';
 import {
   acceptanceOf, applicationsOf, designsOf, feedbackOf, historyOf, measurementsOf, productionOrders, timelineOf, visitOf,
 } from '../fixtures/serviceOrderDetail.ts';
 
-const url91 = '/91/api/';
-const url1120 = '/1120/';
-const delivery = url1120 + 'qvrssales-delivery/delivery/';
+const delivery = 'qvrssales-delivery/delivery/';
 
 /** The moment the tables were seeded, so that relative times hold for a whole test. */
 function seededAt(state: StandinState): number {
@@ -45,27 +44,22 @@ function productionOrderById(id: string, no: string): { orderId: string } | null
   return null;
 }
 
-type MainRoute = (user: StandinUser, f: Record<string, string>) => unknown;
-
 export function register(app: FastifyInstance, state: StandinState): void {
-  /** A GET of the main back-end: token checked, then the route's answer. */
-  const main = (path: string, answer: MainRoute) => {
-    app.get(url91 + path, async (req, reply: FastifyReply) => {
-      const user = requireMainToken(req, reply, state);
-      if (!user) return reply;
-      return answer(user, fields(req));
-    });
-  };
+  // seeded now and again by every reset
+  seededAt(state);
+  readsOf(state);
+  const main = backendRouter(app, state, url91);
+  const gateway = backendRouter(app, state, url1120);
 
-  /** A main back-end load of one order's records, named by `field`. */
+  /** A load of one order's records, the order named by `field`. */
   const orderLoad = (path: string, field: 'orderId' | 'id', data: (orderId: string, now: number) => unknown) => {
-    main(path, (user, f) => {
+    main.get(path, (user, f) => {
       const o = mainOrder(state, user, f[field], field);
       return o.fail ?? statusOk(data(o.orderId, seededAt(state)));
     });
   };
 
-  main('order/setIsRead', (user, f) => {
+  main.get('order/setIsRead', (user, f) => {
     const o = mainOrder(state, user, f.orderId, 'orderId');
     if (o.fail) return o.fail;
     markRead(state, o.orderId, user.employeeId);
@@ -78,26 +72,20 @@ export function register(app: FastifyInstance, state: StandinState): void {
   orderLoad('task/getAcceptTaskStockByOrderId', 'orderId', (orderId, now) => acceptanceOf(orderId, now));
   orderLoad('task/getVisitTaskByOderId', 'orderId', (orderId, now) => visitOf(orderId, now));
 
-  app.get(url1120 + 'wechat/query/findProductionOrderListByOrderId', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const o = gatewayOrder(state, user, fields(req).orderId, 'orderId');
+  gateway.get('wechat/query/findProductionOrderListByOrderId', (user, f) => {
+    const o = gatewayOrder(state, user, f.orderId, 'orderId');
     if (o.fail) return o.fail;
     return codeOk({ productionOrderList: structuredClone(productionOrders[o.orderId] ?? []) });
   });
 
   // the feedback service answers a bare list
-  app.get<{ Params: { orderId: string } }>(url1120 + 'sales/feedback/:orderId', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const o = gatewayOrder(state, user, req.params.orderId, 'orderId');
+  gateway.get('sales/feedback/:orderId', (user, _f, req) => {
+    const o = gatewayOrder(state, user, (req.params as { orderId?: string }).orderId, 'orderId');
     if (o.fail) return o.fail;
     return feedbackOf(o.orderId);
   });
 
-  app.post(delivery + 'record/findProductionOrderInfoById', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
+  gateway.post(delivery + 'record/findProductionOrderInfoById', (user, _f, req) => {
     const body = jsonOf(req);
     if (!body || typeof body !== 'object' || Array.isArray(body)) return codeFail('请求数据格式错误', '400');
     const { id, no } = body as { id?: unknown; no?: unknown };
@@ -107,10 +95,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return codeOk(timelineOf(String(id), seededAt(state)));
   });
 
-  app.get(delivery + 'record/app/list', async (req, reply) => {
-    const user = requireGatewayToken(req, reply, state);
-    if (!user) return reply;
-    const f = fields(req);
+  gateway.get(delivery + 'record/app/list', (user, f) => {
     if (f.type !== 'delivery' && f.type !== 'install') return codeFail('type参数错误', '400');
     const o = gatewayOrder(state, user, f.serviceOrderId, 'serviceOrderId');
     if (o.fail) return o.fail;

@@ -4,8 +4,7 @@
 // once; each answers in the judgements' own {code, data} form.
 import { dialogs } from '@/container/api';
 import { ifDelivered, ifSingerContract } from '../catalogue';
-import { request } from '../http';
-import { showTransportFailure } from '../request';
+import { callEnvelope, showTransportFailure, withToken } from '../request';
 import type { contractInfoVo } from './contract';
 
 interface judgeReply {
@@ -14,7 +13,10 @@ interface judgeReply {
   message?: string;
 }
 
-const codeOk = (r: judgeReply | null | undefined) => r?.code === 200 || r?.code === '200';
+const codeOk = (r: unknown) => {
+  const code = (r as judgeReply | null)?.code;
+  return code === 200 || code === '200';
+};
 
 export interface JudgeOptions {
   /** A transport failure of the passing-on judgement says nothing (the order counts as not passed on). */
@@ -28,17 +30,17 @@ export async function judgeContract(
   mainToken: string,
   options: JudgeOptions = {},
 ): Promise<void> {
-  const fields = { salesOrderId, token: mainToken };
-  const signed = request<judgeReply>(ifSingerContract, { method: 'GET', fields }).then((r) => {
-    if (!r.ok) showTransportFailure(r.failure);
-    else if (codeOk(r.data)) info.infoType = r.data.data === 'true' ? 'return' : 'new';
+  const fields = withToken(mainToken, { salesOrderId });
+  const ask = (url: string) => callEnvelope<judgeReply>(url, fields, { method: 'GET', quiet: true }, codeOk);
+  const signed = ask(ifSingerContract).then((r) => {
+    if (r.ok) info.infoType = r.data === 'true' ? 'return' : 'new';
+    else if (r.failure) showTransportFailure(r.failure);
     else dialogs.toast('合同状态判断失败');
   });
-  const delivered = request<judgeReply>(ifDelivered, { method: 'GET', fields }).then((r) => {
-    if (!r.ok) {
-      if (!options.quietDeliveredFailure) showTransportFailure(r.failure);
-    } else if (codeOk(r.data)) info.deliveryStatus = r.data.data === 'true';
-    else dialogs.toast('传单状态判断失败');
+  const delivered = ask(ifDelivered).then((r) => {
+    if (r.ok) info.deliveryStatus = r.data === 'true';
+    else if (!r.failure) dialogs.toast('传单状态判断失败');
+    else if (!options.quietDeliveredFailure) showTransportFailure(r.failure);
   });
   await Promise.all([signed, delivered]);
 }

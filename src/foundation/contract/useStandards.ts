@@ -9,7 +9,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { dialogs } from '@/container/api';
 import { anaApp, getStandardAllListUrl, url91 } from '../env';
 import { request } from '../http';
-import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '../request';
+import { callMain, showReplyFailure, showTransportFailure } from '../request';
 import {
   editFlagOf, isLive, isZeroQuantity, optimizePickerData, reduceRow,
   type catalogueReply, type PickerNode, type productionOrderDetailVo,
@@ -32,7 +32,6 @@ function blur(): void {
 }
 
 export function useStandards(options: StandardsOptions) {
-  const mainToken = token();
   const address = (path: string) => url91 + 'productionOrder/' + path + (options.marker === false ? '' : anaApp);
 
   const pickerData = shallowRef<PickerNode[]>([]);
@@ -48,24 +47,23 @@ export function useStandards(options: StandardsOptions) {
     else showReplyFailure(r.data);
   }
 
+  // a refused rows or editability reply changes nothing and says nothing; a transport failure says what failed
+  const fields = () => ({ serviceOrderId: options.orderId, token: undefined });
+
   async function getPickerList(): Promise<void> {
-    const r = await request<statusReply<unknown>>(address('findProductionOrderDetailList'), {
-      method: 'POST', fields: { serviceOrderId: options.orderId, token: mainToken },
-    });
-    if (!r.ok) showTransportFailure(r.failure);
-    else if (isStatusOk(r.data) && Array.isArray(r.data.data)) {
-      pickerList.value = (r.data.data as unknown[])
+    const r = await callMain<unknown>(address('findProductionOrderDetailList'), fields(), { quiet: true });
+    if (!r.ok && r.failure) showTransportFailure(r.failure);
+    else if (r.ok && Array.isArray(r.data)) {
+      pickerList.value = (r.data as unknown[])
         .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
         .map(reduceRow);
     }
   }
 
   async function checkPickerList(): Promise<void> {
-    const r = await request<statusReply>(address('checkIsEditDetail'), {
-      method: 'POST', fields: { serviceOrderId: options.orderId, token: mainToken },
-    });
-    if (!r.ok) showTransportFailure(r.failure);
-    else if (isStatusOk(r.data)) checkIsEditFlag.value = editFlagOf(r.data.data);
+    const r = await callMain<unknown>(address('checkIsEditDetail'), fields(), { quiet: true });
+    if (!r.ok && r.failure) showTransportFailure(r.failure);
+    else if (r.ok) checkIsEditFlag.value = editFlagOf(r.data);
   }
 
   /** A pick applied: to the row it replaces, or as a new row (quantity 1, to be installed). */
@@ -102,18 +100,11 @@ export function useStandards(options: StandardsOptions) {
       return;
     }
     saving.value = true;
-    dialogs.showWaiting('');
-    const r = await request<statusReply>(address('saveProductionOrderDetailList'), {
-      method: options.saveMethod ?? 'POST',
-      fields: { productionOrderDetailDate: JSON.stringify(pickerList.value), serviceOrderId: options.orderId, token: mainToken },
-    });
-    dialogs.closeWaiting();
+    const r = await callMain(address('saveProductionOrderDetailList'), {
+      productionOrderDetailDate: JSON.stringify(pickerList.value), serviceOrderId: options.orderId, token: undefined,
+    }, { method: options.saveMethod ?? 'POST', waiting: '', quiet: true });
     saving.value = false;
-    if (!r.ok) {
-      showTransportFailure(r.failure);
-      dialogs.toast('标准品明细保存失败', 'long');
-    } else if (isStatusOk(r.data)) dialogs.toast('标准品明细保存成功', 'long');
-    else dialogs.toast('标准品明细保存失败', 'long');
+    dialogs.toast(r.ok ? '标准品明细保存成功' : '标准品明细保存失败', 'long');
   }
 
   void loadCatalogue();

@@ -10,13 +10,12 @@ import {
 } from '@/foundation/catalogue';
 import { anaApp } from '@/foundation/env';
 import { request } from '@/foundation/http';
-import { baseErrorMsg, showTransportFailure, token } from '@/foundation/request';
+import { baseErrorMsg, callGateway, callMain, showTransportFailure } from '@/foundation/request';
 import { gatewayToken, readRolkUserInfo } from '@/foundation/session';
 import { recordRows, type RecordInfoRow, type RecordKind } from '@/foundation/recordInfo';
 import { text } from '@/foundation/text';
 import type { TimelineEntry } from '@/foundation/vt-timeline.vue';
 import { buildTimeline, prepareFeedback, type FeedbackItem } from './detail';
-import { loadData } from './load';
 import type { acceptTaskStockVo, visitTaskVo } from './types';
 
 export interface ProductionRow {
@@ -35,10 +34,7 @@ interface HistoryKind {
   list: RecordInfoRow[] | null;
 }
 
-const codeOk = (r: { code?: unknown } | null | undefined) => r?.code === 200 || r?.code === '200';
-
 export function useAfterSales(orderId: string) {
-  const mainToken = token();
   /** The gateway user's token, read once. */
   const wechatToken = text(readRolkUserInfo()?.token);
 
@@ -54,7 +50,7 @@ export function useAfterSales(orderId: string) {
   const asking = new Set<RecordKind>();
 
   async function getProductionOrders(): Promise<void> {
-    const r = await loadData<{ productionOrderList?: unknown }>(getOrderProductionOrderUrl, { token: wechatToken, orderId });
+    const r = await callGateway<{ productionOrderList?: unknown }>(getOrderProductionOrderUrl, { token: wechatToken, orderId }, { method: 'GET' });
     if (!r.ok) return;
     const list = Array.isArray(r.data?.productionOrderList) ? (r.data.productionOrderList as Record<string, unknown>[]) : [];
     productionOrder.value = list.filter((p) => !!p && typeof p === 'object').map((p) => ({
@@ -70,22 +66,16 @@ export function useAfterSales(orderId: string) {
       row.open = !row.open;
       return;
     }
-    dialogs.showWaiting('');
-    const r = await request<{ code?: unknown; message?: unknown; data?: unknown }>(getOrderProductionInfo, {
-      method: 'POST', fields: { token: wechatToken }, json: { id, no },
-    });
-    dialogs.closeWaiting();
+    const r = await callGateway<unknown>(getOrderProductionInfo, { token: wechatToken }, { json: { id, no }, waiting: '', quiet: true });
     if (!r.ok) {
-      showTransportFailure(r.failure);
-      return;
-    }
-    if (!codeOk(r.data)) {
-      const m = r.data?.message;
-      if (typeof m === 'string' && m.trim()) dialogs.toast(m);
+      // a refusal says its message briefly; the row stays unloaded, so the next tap asks again
+      const m = r.reply?.message;
+      if (r.failure) showTransportFailure(r.failure);
+      else if (typeof m === 'string' && m.trim()) dialogs.toast(m);
       else dialogs.toastMarkup(baseErrorMsg);
       return;
     }
-    row.list = buildTimeline(r.data.data);
+    row.list = buildTimeline(r.data);
     row.loaded = true;
     row.open = true;
   }
@@ -95,9 +85,7 @@ export function useAfterSales(orderId: string) {
     const h = deliveryInstallHistory[kind];
     if (h.load || asking.has(kind)) return;
     asking.add(kind);
-    dialogs.showWaiting('');
-    const r = await loadData<unknown>(deliveryHistoryList, { type: kind, serviceOrderId: orderId, token: wechatToken });
-    dialogs.closeWaiting();
+    const r = await callGateway<unknown>(deliveryHistoryList, { type: kind, serviceOrderId: orderId, token: wechatToken }, { method: 'GET', waiting: '' });
     asking.delete(kind);
     if (!r.ok) return;
     h.list = recordRows(kind, r.data);
@@ -105,12 +93,12 @@ export function useAfterSales(orderId: string) {
   }
 
   async function getAcceptTaskStock(): Promise<void> {
-    const r = await loadData<acceptTaskStockVo | null>(getAcceptTaskStockByOrderIdUrl, { token: mainToken, orderId });
+    const r = await callMain<acceptTaskStockVo | null>(getAcceptTaskStockByOrderIdUrl, { orderId }, { method: 'GET' });
     if (r.ok) acceptTaskStock.value = r.data && typeof r.data === 'object' ? r.data : null;
   }
 
   async function getVisitTask(): Promise<void> {
-    const r = await loadData<visitTaskVo | null>(getVisitTaskByOderIdUrl, { token: mainToken, orderId });
+    const r = await callMain<visitTaskVo | null>(getVisitTaskByOderIdUrl, { orderId }, { method: 'GET' });
     if (r.ok) visitTask.value = r.data && typeof r.data === 'object' ? r.data : null;
   }
 

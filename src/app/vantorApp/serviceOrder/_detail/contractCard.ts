@@ -5,16 +5,14 @@
 import { computed, nextTick, ref, shallowRef, watchEffect } from 'vue';
 import { dialogs } from '@/container/api';
 import { contractSaveModify, findContractInfo } from '@/foundation/catalogue';
-import { baseLoginUserTypeCode } from '@/foundation/boot';
-import { request } from '@/foundation/http';
-import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { hasRight } from '@/foundation/boot';
+import { callEnvelope, callMain, isStatusOk, token } from '@/foundation/request';
 import { useDateTimePicker } from '@/foundation/useDateTimePicker';
 import { judgeContract } from '@/foundation/contract/judge';
 import {
   appendPendingVersion, dateMs, deliveryDateFailure, gatewayUserName, getPayIngAmount, latestVersion, loadedVersion,
   saveModifyBody, type contractInfoVo, type contractVersionVo,
 } from '@/foundation/contract/contract';
-import { loadData } from './load';
 
 /** The top bar's height: a record scrolled to stands just below it. */
 const TOP_BAR = 60;
@@ -67,7 +65,7 @@ export function useContractCard(options: ContractCardOptions) {
   const isNew = computed(() => contractObj.value?.infoType === 'new');
   const canModify = computed(() => {
     const c = contractObj.value;
-    return baseLoginUserTypeCode.includes('app/contractModify_btn') && !!c && c.infoType === 'return' && c.standardTaskCode !== 't_hetongqianding';
+    return hasRight('app/contractModify_btn') && !!c && c.infoType === 'return' && c.standardTaskCode !== 't_hetongqianding';
   });
   const latest = computed<contractVersionVo | null>(() => (contractObj.value ? latestVersion(contractObj.value.contractInfoList, modifyMode.value) : null));
   /** The index of the latest stored record. */
@@ -85,7 +83,7 @@ export function useContractCard(options: ContractCardOptions) {
   });
 
   async function getContractData(): Promise<void> {
-    const r = await loadData<unknown>(findContractInfo, { token: mainToken, salesOrderId: options.orderId }, 'POST');
+    const r = await callMain<unknown>(findContractInfo, { salesOrderId: options.orderId });
     if (!r.ok) return;
     if (!isContract(r.data)) {
       contractObj.value = null;
@@ -134,17 +132,15 @@ export function useContractCard(options: ContractCardOptions) {
   }
 
   async function saveContractModify(c: contractInfoVo): Promise<void> {
-    dialogs.showWaiting('');
-    const r = await request<statusReply>(contractSaveModify, { method: 'POST', json: saveModifyBody(c, mainToken) });
-    if (r.ok && isStatusOk(r.data)) {
-      showSubmit.value = false;
-      dialogs.closeWaiting();
-      modifyMode.value = false;
-      await getContractData();
+    // the token travels inside the body, as the change request names it, not in the address
+    const r = await callEnvelope(contractSaveModify, {}, { json: saveModifyBody(c, mainToken), waiting: '', quiet: true }, isStatusOk);
+    if (!r.ok) {
+      dialogs.toast('合同修改失败');
       return;
     }
-    dialogs.toast('合同修改失败');
-    dialogs.closeWaiting();
+    showSubmit.value = false;
+    modifyMode.value = false;
+    await getContractData();
   }
 
   /** The top bar's "提交": the delivery-date rule, a confirmation, the save. One at a time. */
