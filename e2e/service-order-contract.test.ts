@@ -14,7 +14,7 @@ const { fromHub, fromTask, toastSays, dialogButton } = t;
 
 describe('the contract change', () => {
   const block = (f: Frame, i: number) => card(f, 'contract').locator(`.version-block[data-version="${i}"]`);
-  const text = (f: Frame, i: number, sel: string) => block(f, i).locator(sel).innerText();
+  const textIn = (f: Frame, i: number, sel: string) => block(f, i).locator(sel).innerText();
 
   async function contractOf(f: Frame): Promise<void> {
     await expect.poll(() => card(f, 'contract').locator('.version-block').count()).toBeGreaterThan(0);
@@ -33,7 +33,7 @@ describe('the contract change', () => {
     expect((await c.locator('.current-contract .task-value').allInnerTexts()).slice(2)).toEqual(['38000', '1000', '10000', '27000', '卧室,阳台', '加阳台柜']);
     expect(await c.locator('.attachments-head').innerText()).toBe('合同附件：1个');
     expect(await c.locator('#contract-qrcode').getAttribute('data-link')).toBe('HT20260105002');
-    expect(await text(f, 1, '.operator')).toBe('李建国');
+    expect(await textIn(f, 1, '.operator')).toBe('李建国');
     expect(await block(f, 0).locator('.modify-amount').count()).toBe(0);
 
     // the link opens the card; a second tap brings the pending record back instead of another
@@ -48,27 +48,27 @@ describe('the contract change', () => {
     expect(await c.locator('.version-block').count()).toBe(3);
     // the head keeps showing the record before the pending one
     expect(await c.locator('.current-remark').innerText()).toBe('加阳台柜');
-    expect(await text(f, 2, '.operator')).toBe('李建国');
-    expect(await text(f, 2, '.payed')).toBe('10000');
+    expect(await textIn(f, 2, '.operator')).toBe('李建国');
+    expect(await textIn(f, 2, '.payed')).toBe('10000');
     expect(await block(f, 2).locator('.update-time').count()).toBe(0);
 
     await block(f, 2).locator('.modify-input').fill('100');
-    expect(await text(f, 2, '.total')).toBe('38100');
+    expect(await textIn(f, 2, '.total')).toBe('38100');
     await block(f, 2).locator('.voucher-input').fill('50');
-    await expect.poll(() => text(f, 2, '.paying')).toBe('28050.00');
+    await expect.poll(() => textIn(f, 2, '.paying')).toBe('28050.00');
     await block(f, 2).locator('.modify-input').fill('-100');
-    await expect.poll(() => text(f, 2, '.total')).toBe('37900');
-    await expect.poll(() => text(f, 2, '.paying')).toBe('27850.00');
+    await expect.poll(() => textIn(f, 2, '.total')).toBe('37900');
+    await expect.poll(() => textIn(f, 2, '.paying')).toBe('27850.00');
     await block(f, 2).locator('.modify-input').fill('100');
     await block(f, 2).locator('.voucher-input').fill('');
     await block(f, 2).locator('.remark-input').fill('加一组吊柜');
     await block(f, 2).locator('.toggle-spaces').click();
     await block(f, 2).locator('.space-check', { hasText: '厨房' }).click();
-    expect(await text(f, 2, '.spaces')).toBe('厨房,卧室,阳台');
+    expect(await textIn(f, 2, '.spaces')).toBe('厨房,卧室,阳台');
     const due = new Date(Date.now() + 40 * DAY);
     await block(f, 2).locator('.choose-deliver-dt').click();
     await pickDay(f, due);
-    expect(await text(f, 2, '.deliver-dt')).toBe(dayText(due));
+    expect(await textIn(f, 2, '.deliver-dt')).toBe(dayText(due));
 
     await f.locator('.van-nav-bar__right').click();
     await expect.poll(() => t.app.dialog().innerText()).toContain('是否提交当前信息?');
@@ -115,7 +115,7 @@ describe('the contract change', () => {
     const f = await fromTask('8601');
     await contractOf(f);
     const c = card(f, 'contract');
-    const current = await text(f, 0, '.deliver-dt');
+    const current = await textIn(f, 0, '.deliver-dt');
     await c.locator('.contract-modify').click();
     await expect.poll(() => c.locator('.version-block').count()).toBe(2);
     const earlier = new Date(Date.now() + 5 * DAY);

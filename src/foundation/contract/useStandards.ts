@@ -10,6 +10,7 @@ import { dialogs } from '@/container/api';
 import { anaApp, getStandardAllListUrl, url91 } from '../env';
 import { request } from '../http';
 import { callMain, showReplyFailure, showTransportFailure } from '../request';
+import { useSubmit } from '../useSubmit';
 import {
   editFlagOf, isLive, isZeroQuantity, optimizePickerData, reduceRow,
   type catalogueReply, type PickerNode, type productionOrderDetailVo,
@@ -37,7 +38,9 @@ export function useStandards(options: StandardsOptions) {
   const pickerData = shallowRef<PickerNode[]>([]);
   const pickerList = ref<productionOrderDetailVo[]>([]);
   const checkIsEditFlag = ref(false);
-  const saving = ref(false);
+  const submitter = useSubmit();
+  /** A save is on its way. */
+  const saving = submitter.busy;
   const shown = computed(() => pickerList.value.filter((r) => isLive(r)));
 
   async function loadCatalogue(): Promise<void> {
@@ -99,12 +102,14 @@ export function useStandards(options: StandardsOptions) {
       dialogs.toast('标准品数量不能为零', 'long');
       return;
     }
-    saving.value = true;
-    const r = await callMain(address('saveProductionOrderDetailList'), {
-      productionOrderDetailDate: JSON.stringify(pickerList.value), serviceOrderId: options.orderId, token: undefined,
-    }, { method: options.saveMethod ?? 'POST', waiting: '', quiet: true });
-    saving.value = false;
-    dialogs.toast(r.ok ? '标准品明细保存成功' : '标准品明细保存失败', 'long');
+    await submitter.run(async () => {
+      const r = await callMain(address('saveProductionOrderDetailList'), {
+        productionOrderDetailDate: JSON.stringify(pickerList.value), serviceOrderId: options.orderId, token: undefined,
+      }, { method: options.saveMethod ?? 'POST', waiting: '', quiet: true });
+      dialogs.toast(r.ok ? '标准品明细保存成功' : '标准品明细保存失败', 'long');
+      // the rows stay on the screen either way, so the box may be saved again
+      return false;
+    });
   }
 
   void loadCatalogue();

@@ -8,6 +8,7 @@ import { contractSaveModify, findContractInfo } from '@/foundation/catalogue';
 import { hasRight } from '@/foundation/boot';
 import { callEnvelope, callMain, isStatusOk, token } from '@/foundation/request';
 import { useDateTimePicker } from '@/foundation/useDateTimePicker';
+import { useSubmit } from '@/foundation/useSubmit';
 import { judgeContract } from '@/foundation/contract/judge';
 import {
   appendPendingVersion, dateMs, deliveryDateFailure, gatewayUserName, getPayIngAmount, latestVersion, loadedVersion,
@@ -58,7 +59,7 @@ export function useContractCard(options: ContractCardOptions) {
   const modifyMode = ref(false);
   /** The top bar's "提交": shown from the first change tap until a change is saved. */
   const showSubmit = ref(false);
-  const submitting = ref(false);
+  const submitter = useSubmit();
   const picker = shallowRef(useDateTimePicker(1));
 
   const isReturn = computed(() => contractObj.value?.infoType === 'return');
@@ -143,26 +144,22 @@ export function useContractCard(options: ContractCardOptions) {
     await getContractData();
   }
 
-  /** The top bar's "提交": the delivery-date rule, a confirmation, the save. One at a time. */
-  async function submit(): Promise<void> {
+  /** What stops a submission: nothing to submit, or a delivery date moved earlier after the order was passed on. */
+  function submitRefusal(): string | null {
     const c = contractObj.value;
-    if (submitting.value) return;
-    if (!modifyMode.value || !c) {
-      dialogs.toast('无可提交的修改');
-      return;
-    }
-    const failure = deliveryDateFailure(c.contractInfoList, c.deliveryStatus);
-    if (failure) {
-      dialogs.toast(failure);
-      return;
-    }
-    submitting.value = true;
-    try {
-      if ((await dialogs.confirm('是否提交当前信息?', '提示', ['确定', '取消'])) !== 0) return;
+    if (!modifyMode.value || !c) return '无可提交的修改';
+    return deliveryDateFailure(c.contractInfoList, c.deliveryStatus);
+  }
+
+  /** The top bar's "提交": the rules, a confirmation, the save. One at a time. */
+  async function submit(): Promise<void> {
+    await submitter.run(async () => {
+      const c = contractObj.value;
+      if (!c || (await dialogs.confirm('是否提交当前信息?', '提示', ['确定', '取消'])) !== 0) return false;
       await saveContractModify(c);
-    } finally {
-      submitting.value = false;
-    }
+      // the screen stays either way, so the guard opens again
+      return false;
+    }, submitRefusal);
   }
 
   return {
