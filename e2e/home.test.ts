@@ -169,7 +169,7 @@ describe('tiles', () => {
     ]);
     expect(await app.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--vc-status-bar'))).toBe('#ffffff');
     await menu.getByText('日志汇报').click();
-    expect(await (await app.screen('../dataReport/workReport')).locator('.least-title').textContent()).toBe('日志汇报');
+    expect(await (await app.screen('../dataReport/workReport')).locator('.van-nav-bar__title').textContent()).toBe('日志汇报');
     await app.page.evaluate(() => window.__vcTest.back());
     await menu.getByText('促销活动资料填报').click();
     await expect.poll(() => screenIds(app)).toContain('sales');

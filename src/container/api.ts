@@ -21,6 +21,8 @@ export type {
   MediaApi, AudioPlayer, ScannerApi, CameraScanner, ScanHit, CaptureResult, PickResult, RecordResult,
   MediaDownloadResult, MediaFailure, PlayResult, CodeType,
 } from './media';
+export { share } from './share';
+export type { ShareApi, ShareService, ShareMessage, ShareResult } from './share';
 export { speech } from './speech';
 export type { SpeechApi, SpeechOptions, SpeechResult } from './speech';
 export { inContainer } from './bridge/channel';

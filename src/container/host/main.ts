@@ -1,5 +1,6 @@
 // The host page: reads the launch manifest, owns the stack of web views, draws the
 // native dialogs, keeps the stores and answers the screens' calls.
+import { gallerySeam } from './gallery';
 import screenList from 'virtual:screen-list';
 import { CHANNEL, containerEvents, isContainerMessage, type CallMessage, type ReplyMessage, type RuntimeInfo } from '../protocol';
 import * as dialogs from './dialogs';
@@ -75,6 +76,7 @@ function testSeam(): void {
       warmViews: setPoolSize,
       rollBack,
       pool: poolState,
+      share: gallerySeam,
     },
   });
 }

@@ -62,6 +62,19 @@ export interface MediaApi {
    * keeps the last segment of the address as its name.
    */
   download(url: string, folder: string): Promise<MediaDownloadResult>;
+  /**
+   * Loads a picture given as a Base64 data address ("data:image/jpeg;base64,...") into a
+   * bitmap and saves it at `path` in the app's private documents ("_doc/report.jpg"),
+   * replacing a file of that name. Resolves the path saved; a failure when the address is
+   * no picture, or the path lies outside "_doc/" or climbs out of it.
+   */
+  saveBitmap(dataUrl: string, path: string): Promise<{ ok: true; path: string } | MediaFailure>;
+  /**
+   * Saves a file of the private documents to the phone's gallery. Resolves the file of
+   * the gallery item (on Android a path of its own; elsewhere the path given); a failure
+   * when the file is not there or the gallery refused it.
+   */
+  saveImageToGallery(path: string): Promise<{ ok: true; file: string } | MediaFailure>;
 }
 
 export type PlayResult = { ok: true } | { ok: false; message: string; stopped?: boolean };

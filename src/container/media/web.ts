@@ -38,6 +38,8 @@ export const media: MediaApi = {
   startRecord: () => call<{ ok: true } | MediaFailure>('media.startRecord'),
   stopRecord: () => call<RecordResult>('media.stopRecord'),
   download: (url, folder) => call<MediaDownloadResult>('media.download', url, folder),
+  saveBitmap: (dataUrl, path) => call<{ ok: true; path: string } | MediaFailure>('media.saveBitmap', String(dataUrl), String(path)),
+  saveImageToGallery: (path) => call<{ ok: true; file: string } | MediaFailure>('media.saveImageToGallery', String(path)),
 };
 
 // The page's one player: a hidden <audio> element, made when first needed.

@@ -8,7 +8,8 @@ import { deviceMethods } from './device';
 import { transferMethods } from './transfer';
 import { screenMethods } from './screens';
 import { speechMethods } from './speech';
+import { shareMethods } from './share';
 import type { Methods } from './types';
 
-export const methods: Methods = { ...screenMethods, ...basicMethods, ...pushMethods, ...runtimeMethods, ...deviceMethods, ...transferMethods, ...mediaMethods, ...phoneMethods, ...speechMethods };
+export const methods: Methods = { ...screenMethods, ...basicMethods, ...pushMethods, ...runtimeMethods, ...deviceMethods, ...transferMethods, ...mediaMethods, ...phoneMethods, ...speechMethods, ...shareMethods };
 export type { Caller, Method, Methods } from './types';

@@ -3,7 +3,7 @@ import * as media from '../media';
 import type { Caller, Method, Methods } from './types';
 
 /** The phone's system as the screens see it. */
-function osOf(caller: Caller): 'Android' | 'iOS' {
+export function osOf(caller: Caller): 'Android' | 'iOS' {
   try {
     return (JSON.parse(caller?.frame.name ?? '{}') as { runtime?: { os?: string } }).runtime?.os === 'iOS' ? 'iOS' : 'Android';
   } catch {
