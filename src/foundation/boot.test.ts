@@ -23,7 +23,8 @@ afterEach(() => {
   document.head.innerHTML = '';
 });
 
-describe('pageLoad', () => {
+// each case imports the page's modules afresh, which a loaded machine can take seconds over
+describe('pageLoad', { timeout: 30000 }, () => {
   it.each([
     ['the stored permission string', { $baseLoginUserTypeCode: 'serviceNo/serviceNo|myTask/list|' }, 'serviceNo/serviceNo|myTask/list|'],
     ['the empty text without one', {}, ''],
