@@ -8,7 +8,7 @@
 //   const list = await callLbpm<{ datas?: approvalItem[] }>(apiRolk.getExApproveList, query);
 //
 // The token and the user are those of `rolkUserInfo`, read once when the screen starts.
-import type { Fields } from '@/foundation/http';
+import { request, type Fields, type HttpResult } from '@/foundation/http';
 import { callEnvelope, withToken, type CallOptions, type CallResult } from '@/foundation/request';
 import type { codeReply, lbpmReply } from '@/foundation/replies';
 import { readRolkUserInfo } from '@/foundation/session';
@@ -67,4 +67,9 @@ export async function callLbpm<T = unknown>(
 ): Promise<CallResult<T, lbpmReply<T>>> {
   const r = await callEnvelope<lbpmReply<T>>(url, withToken(rolkToken(), fields), options, lbpmIsSuccess);
   return r.ok ? { ...r, data: lbpmData<T>(r.data) } : r;
+}
+
+/** The page request of a paged list of the back-end (`usePagedList`'s `send`): the token added, the reply as it came. */
+export function rolkSend<R>(url: string, method: 'GET' | 'POST'): (fields: Fields) => Promise<HttpResult<R>> {
+  return (fields) => request<R>(url, { method, fields: withToken(rolkToken(), fields) });
 }
