@@ -12,7 +12,7 @@
 // the back-end's documented refusal (HTTP 200, "401" in its envelope) and never reaches
 // the route. Routes that need no token (logins) register on `app` themselves.
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
-import { codeFail, statusFail } from './envelopes.ts';
+import { codeFail, lbpmFail, statusFail } from './envelopes.ts';
 import { fields, TOKEN_INVALID, TOKEN_MISSING, tokenOf } from './fields.ts';
 import type { Backend, StandinState, StandinUser } from './state.ts';
 
@@ -51,6 +51,9 @@ export interface RouteOptions {
   /** A refusal in the route's own reply form, for the few routes that answer outside the envelope. */
   refuse?: (message: string) => unknown;
 }
+
+/** The specialist back-end's approval controller (`LbpmProcessMobileController/`) refuses in its own form. */
+export const approvalController: RouteOptions = { refuse: (message) => lbpmFail(message) };
 
 export interface BackendRouter {
   get(path: string, handler: RouteHandler, options?: RouteOptions): void;

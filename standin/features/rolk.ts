@@ -5,7 +5,7 @@
 // naming the acting user must name the token's user.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { codeFail, codeOk, lbpmFail, lbpmOk } from '../envelopes.ts';
-import { backendRouter, rolkUrl } from '../router.ts';
+import { approvalController, backendRouter, rolkUrl } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import {
   activityOfProcess, activityStore, approvalItems, findActivity, mayRead, takesPartIn, typeOfActId, type Activity,
@@ -13,8 +13,6 @@ import {
 import { priceList } from '../fixtures/activities.ts';
 
 const NOT_SELF = '用户与登录信息不符';
-/** The approval controller refuses in its own form, a missing token included. */
-const lbpm = { refuse: (message: string) => lbpmFail(message) };
 
 /** The activity a read names, or the refusal to send. */
 function readable(state: StandinState, user: StandinUser, markActId: string): Activity | ReturnType<typeof codeFail> {
@@ -63,7 +61,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const all = approvalItems(state, user.globalId, f.fdNotifyType).filter((i) => i.fdSubject.includes(subject));
     const datas = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
     return lbpmOk({ datas, page: { pageNo, pageSize, totalSize: all.length } });
-  }, lbpm);
+  }, approvalController);
 
   // The engine answers this one's data as JSON text.
   rolk.post('LbpmProcessMobileController/getBusinessId.do', (user, f) => {
@@ -72,7 +70,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!a) return lbpmFail('流程实例不存在');
     if (!takesPartIn(state, user.globalId, a)) return lbpmFail('无权查看该流程');
     return lbpmOk(JSON.stringify({ businessId: a.markActId, markActStatus: a.status }));
-  }, lbpm);
+  }, approvalController);
 
   rolk.post('point/activityDetails.do', (user, f) => {
     const a = readable(state, user, f.markActId);

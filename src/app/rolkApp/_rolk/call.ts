@@ -7,6 +7,10 @@
 //   if (!r.ok) return;            // the failure toast has been shown
 //   const list = await callLbpm<{ datas?: approvalItem[] }>(apiRolk.getExApproveList, query);
 //
+// A paged list of the back-end is `usePagedList` with its paging form and this token:
+//   usePagedList<Row, codeReply>({ send: rolkSend(apiRolk.activityList, 'POST'), paging: pageNumPaging,
+//     ok: codeIs200, rows: (r) => (r.data as { list?: unknown } | undefined)?.list, fields: () => ({ ... }) });
+//
 // The token and the user are those of `rolkUserInfo`, read once when the screen starts.
 import { request, type Fields, type HttpResult } from '@/foundation/http';
 import { callEnvelope, withToken, type CallOptions, type CallResult } from '@/foundation/request';
