@@ -208,8 +208,11 @@ describe('ticker', () => {
     const first = await rows();
     expect(first).toEqual(['客户陈女士的服务单FW2027001待分配设计师', '您有一个量尺任务即将超时，请及时处理', '暂无']);
     await app.page.clock.pauseAt(Date.now() + 2000);
+    // a move the jump set off renders without the clock: read the rows once it has
+    await new Promise((r) => setTimeout(r, 300));
     const start = await rows();
-    await app.page.clock.runFor(3500);
+    // any three seconds hold exactly one move
+    await app.page.clock.runFor(3000);
     await expect.poll(rows).toEqual([...start.slice(1), start[0]]);
     await app.page.clock.resume();
     await home.locator('.ticker-row').first().click();
