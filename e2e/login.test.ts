@@ -174,6 +174,54 @@ describe('a request that fails', () => {
   });
 });
 
+describe('the shell loaded ahead', () => {
+  /** The hidden view the login prepared: not an open screen, so not in the container's list. */
+  const aheadShell = () => app.page.locator('.vc-layer.vc-prepared iframe');
+  const shellStarted = async () => (await app.requests('point/getUserMobileMenuList')).length > 0;
+
+  it('loads hidden while the requests are out, starts nothing, and opens at the fourth success', async () => {
+    const login = await start({ faults: [{ match: 'employee/authenticateSSO', kind: 'delay', ms: 1500 }] });
+    await logIn(login, 'demo', 'daogou');
+    await expect.poll(() => aheadShell().count()).toBe(1);
+    const frame = (await (await aheadShell().elementHandle())!.contentFrame())!;
+    await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.tab-item').length)).toBe(5);
+    expect(await frame.evaluate(() => location.pathname)).toMatch(/\/vantorApp\/index\.html$/);
+    // not open yet: no id, no home, no menu request, and the login still waits
+    expect(await screenIds()).toEqual(['login']);
+    expect(await shellStarted()).toBe(false);
+    expect(await app.waiting().textContent()).toBe('正在登录...');
+
+    await shellOpens();
+    const home = await app.screen('home');
+    await expect.poll(shellStarted).toBe(true);
+    expect(await home.evaluate(() => location.pathname)).toMatch(/\/vantorApp\/home\.html$/);
+    expect(await aheadShell().count()).toBe(0);
+    // the view it loaded is the one that opened: one shell
+    expect(await app.page.locator('iframe.vc-view[data-screen-id="vantorApp/index"]').count()).toBe(1);
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    // a reload of the opened shell starts it as an open screen
+    await (await app.screen('vantorApp/index')).evaluate(() => location.reload());
+    await expect.poll(async () => (await app.requests('point/getUserMobileMenuList')).length).toBe(2);
+  });
+
+  it('stays hidden after a failed attempt and is the shell the next attempt opens', async () => {
+    const login = await start({ faults: [{ match: 'employee/authenticateSSO', kind: 'status', status: 500, times: 1 }], clock: true });
+    await logIn(login, 'demo', 'daogou');
+    await expect.poll(() => app.toast().count()).toBe(1);
+    await app.page.clock.runFor(2000);
+    await expect.poll(() => loginButton(login).isEnabled()).toBe(true);
+    expect(await screenIds()).toEqual(['login']);
+    expect(await aheadShell().count()).toBe(1);
+    expect(await shellStarted()).toBe(false);
+
+    await loginButton(login).click();
+    await shellOpens();
+    await expect.poll(shellStarted).toBe(true);
+    expect(await app.page.locator('iframe.vc-view[data-screen-id="vantorApp/index"]').count()).toBe(1);
+    expect(await aheadShell().count()).toBe(0);
+  });
+});
+
 describe('a weak password', () => {
   it('stores the session behind the mask, sends no heartbeat and opens no shell', async () => {
     const login = await start();

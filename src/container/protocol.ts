@@ -12,6 +12,8 @@ export interface ScreenIdentity {
   /** Id of the screen that opened this one, when a screen did. */
   openerId: string | null;
   runtime: RuntimeInfo;
+  /** Set while the view is loaded hidden, ahead of its opening; see screens.whenOpened. */
+  prepared?: boolean;
 }
 
 export interface RuntimeInfo {
@@ -88,4 +90,6 @@ export const containerEvents = {
   resume: 'container:resume',
   /** Progress of a download the screen started: {id, received, total}. */
   downloadProgress: 'container:download-progress',
+  /** A view loaded ahead of its opening has been opened. */
+  opened: 'container:opened',
 } as const;

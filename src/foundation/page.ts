@@ -26,11 +26,26 @@ const loadingText = '正在加载...';
  * loaded address carries a `vdt` stamp so every opening loads afresh.
  */
 export function openPage(url: string, extras?: Record<string, unknown> | null | '', showWait?: boolean): void {
-  // A value that is no record (a bare id text) carries nothing the opened screen reads.
-  const ex = extras && typeof extras === 'object' && !Array.isArray(extras) ? extras : {};
   if (showWait !== false) dialogs.showWaiting(loadingText);
-  const address = url + (url.includes('?') ? '&' : '?') + 'vdt=' + Date.now();
-  void screens.openNew(url, address, ex, { animation: 'slide-in-right', waiting: { title: loadingText } });
+  void screens.openNew(url, stamped(url), extrasOf(extras), { animation: 'slide-in-right', waiting: { title: loadingText } });
+}
+
+/**
+ * Loads, hidden, the screen that `openPage` with the same url and extras will open, so
+ * that the opening only has to show it (see screens.prepare). Nothing else changes: the
+ * opening still happens when, and only if, openPage is called.
+ */
+export function preparePage(url: string, extras?: Record<string, unknown> | null | ''): void {
+  void screens.prepare(url, stamped(url), extrasOf(extras));
+}
+
+// A value that is no record (a bare id text) carries nothing the opened screen reads.
+function extrasOf(extras: Record<string, unknown> | null | '' | undefined): Record<string, unknown> {
+  return extras && typeof extras === 'object' && !Array.isArray(extras) ? extras : {};
+}
+
+function stamped(url: string): string {
+  return url + (url.includes('?') ? '&' : '?') + 'vdt=' + Date.now();
 }
 
 /**

@@ -36,6 +36,14 @@ export function identity(): ScreenIdentity {
   return identityCache;
 }
 
+/** The screen has been opened: a reload from now on starts it as an open screen. */
+export function markOpened(): void {
+  const own = identity();
+  if (!own.prepared) return;
+  delete own.prepared;
+  window.name = JSON.stringify(own);
+}
+
 export function inContainer(): boolean {
   return hostWindow() !== null && identity().uid !== 'standalone';
 }

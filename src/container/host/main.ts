@@ -61,6 +61,7 @@ function testSeam(): void {
       setNetwork,
       screens: () => stack.allScreens(),
       openTimings: () => stack.openTimings(),
+      paintTimings: () => stack.paintTimings(),
       back,
       push: push.deliver,
       notifications: push.notificationTexts,

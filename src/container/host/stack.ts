@@ -33,6 +33,8 @@ export interface Entry {
   identity: ScreenIdentity;
   /** Whether a warm view became this screen. */
   pooled: boolean;
+  /** Uid of the screen that prepared this one hidden and has not opened it yet; null once open. */
+  preparedBy: string | null;
 }
 
 let stage: HTMLElement;
@@ -43,20 +45,32 @@ let uidSeq = 0;
 let childFront = 0;
 const entries: Entry[] = [];
 const layers: Entry[] = [];
+/** Screens loaded hidden ahead of their opening: not open, so no id, event or close reaches them. */
+const prepared: Entry[] = [];
 export interface OpenTiming {
   address: string;
+  /** From the opening to the screen's first render; 0 for a screen rendered hidden before it. */
   ms: number;
   pooled: boolean;
+  prepared: boolean;
+}
+
+export interface PaintTiming {
+  uid: string;
+  address: string;
+  /** When the frame that first drew the opened screen was produced: epoch milliseconds. */
+  at: number;
 }
 
 const timings: OpenTiming[] = [];
+const paints: PaintTiming[] = [];
 
 export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string[]): void {
   stage = el;
   runtimeInfo = info;
   knownScreens = new Set(screenList);
   appBase = new URL('./', location.href);
-  pool.initPool(el, () => entries.some((e) => !e.ready && e.frame.isConnected));
+  pool.initPool(el, () => entries.some((e) => !e.ready && e.frame.isConnected) || prepared.some(waitsToOpen));
 }
 
 /** Resolves a screen address against the calling screen; ".html" is added when the path has none. */
@@ -78,7 +92,7 @@ export function allScreens(): ScreenInfo[] {
 }
 
 export function entryByWindow(win: MessageEventSource | null): Entry | undefined {
-  return entries.find((e) => e.frame.contentWindow === win);
+  return entries.find((e) => e.frame.contentWindow === win) ?? prepared.find((e) => e.frame.contentWindow === win);
 }
 
 /** The newest open screen with this id: when several carry one id, events and closes reach the latest. */
@@ -117,19 +131,22 @@ function wirePlaceholder(e: Entry): void {
   });
 }
 
-export function createEntry(id: string, url: string, extras: Record<string, unknown>, caller: Entry | null, style: ViewStyle | null): Entry {
+function newEntry(id: string, url: string, extras: Record<string, unknown>, caller: Entry | null, style: ViewStyle | null, prepare: boolean): Entry {
   const { href, address } = resolveAddress(url, caller?.src ?? appBase.href);
   const uid = `v${++uidSeq}`;
   const frame = document.createElement('iframe');
   frame.className = 'vc-view';
-  frame.dataset.screenId = id;
+  // a prepared view answers to its id only once it is open
+  if (!prepare) frame.dataset.screenId = id;
   frame.dataset.uid = uid;
   const identity: ScreenIdentity = { uid, id, extras, openerId: caller?.id ?? null, runtime: runtimeInfo };
+  if (prepare) identity.prepared = true;
   frame.name = JSON.stringify(identity);
   const entry: Entry = {
     uid, id, src: href, extras, openerId: identity.openerId, frame, layer: null, parent: null, children: [],
     style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [],
     closeWaitingOf: null, openedAt: performance.now(), address, identity, pooled: false,
+    preparedBy: prepare ? (caller?.uid ?? '') : null,
   };
   if (knownScreens.has(address)) {
     frame.src = href;
@@ -140,6 +157,11 @@ export function createEntry(id: string, url: string, extras: Record<string, unkn
       markReady(entry);
     }, { once: true });
   }
+  return entry;
+}
+
+export function createEntry(id: string, url: string, extras: Record<string, unknown>, caller: Entry | null, style: ViewStyle | null): Entry {
+  const entry = newEntry(id, url, extras, caller, style, false);
   entries.push(entry);
   return entry;
 }
@@ -150,6 +172,43 @@ function areaOf(e: Entry): { top: number; bottom: number } {
   if (!e.parent?.parent) return own;
   const outer = areaOf(e.parent);
   return { top: outer.top + own.top, bottom: outer.bottom + own.bottom };
+}
+
+/** How long a prepared view that is not opened keeps the pool from warming the next spare. */
+const preparedHoldsPool = 3000;
+const waitsToOpen = (e: Entry) => performance.now() - e.openedAt < preparedHoldsPool;
+
+/**
+ * Loads a screen hidden, ahead of its opening, so that the opening only shows it. One
+ * per id and caller; it is dropped with the screen that prepared it.
+ */
+export function prepare(caller: Entry | null, id: string, url: string, extras: Record<string, unknown>): void {
+  if (prepared.some((e) => e.id === id && e.preparedBy === (caller?.uid ?? ''))) return;
+  const e = newEntry(id, url, extras, caller, null, true);
+  prepared.push(e);
+  attachTop(e);
+  e.layer!.classList.add('vc-prepared');
+}
+
+/** The prepared view an opening can use: same id, same screen, same extras, prepared by the same caller. */
+export function takePrepared(caller: Entry | null, id: string, url: string, extras: Record<string, unknown>): Entry | undefined {
+  let address: string;
+  try {
+    address = resolveAddress(url, caller?.src ?? appBase.href).address;
+  } catch {
+    return undefined;
+  }
+  const i = prepared.findIndex((e) => e.id === id && e.address === address && e.preparedBy === (caller?.uid ?? '')
+    && JSON.stringify(e.extras) === JSON.stringify(extras));
+  if (i < 0) return undefined;
+  const [e] = prepared.splice(i, 1);
+  e.preparedBy = null;
+  e.frame.dataset.screenId = id;
+  e.layer!.classList.remove('vc-prepared');
+  entries.push(e);
+  // the page may have waited for this to start (see screens.whenOpened)
+  fireAt(e, containerEvents.opened, null);
+  return e;
 }
 
 function applyStyle(e: Entry): void {
@@ -173,8 +232,8 @@ function adopt(e: Entry, spare: pool.Spare): void {
   pool.handOver(spare, e.address, e.identity, e.src);
 }
 
-/** Makes an entry a top-level screen on top of the stack. */
-function raiseToTop(e: Entry): void {
+/** Puts a top-level screen's view in a layer of its own: a warm view's when one can serve it. */
+function attachTop(e: Entry): void {
   if (!e.layer) {
     const spare = e.frame.src ? pool.takeSpare(e.address) : null;
     if (spare) {
@@ -187,6 +246,11 @@ function raiseToTop(e: Entry): void {
       e.layer = layer;
     }
   }
+}
+
+/** Makes an entry a top-level screen on top of the stack. */
+function raiseToTop(e: Entry): void {
+  attachTop(e);
   const i = layers.indexOf(e);
   if (i >= 0) layers.splice(i, 1);
   layers.push(e);
@@ -255,10 +319,17 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   if (!e.ready) layer.classList.add('vc-pending');
   if (animate) layer.classList.add('vc-slide-in');
   e.visible = true;
+  // prepared hidden and rendered already: the opening only shows it
+  if (e.ready) timings.push({ address: e.address, ms: 0, pooled: e.pooled, prepared: true });
   whenReady(e, () => {
     opening?.remove();
     layer.classList.remove('vc-pending');
-    if (animate) requestAnimationFrame(() => layer.classList.remove('vc-slide-in'));
+    if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
+    e.closeWaitingOf = null;
+    requestAnimationFrame(() => {
+      if (animate) layer.classList.remove('vc-slide-in');
+      requestAnimationFrame(() => paints.push({ uid: e.uid, address: e.address, at: performance.timeOrigin + performance.now() }));
+    });
   });
 }
 
@@ -287,6 +358,11 @@ export function close(e: Entry): void {
   if (i >= 0) entries.splice(i, 1);
   const j = layers.indexOf(e);
   if (j >= 0) layers.splice(j, 1);
+  // what it prepared and never opened goes with it
+  for (const p of prepared.filter((x) => x.preparedBy === e.uid)) {
+    prepared.splice(prepared.indexOf(p), 1);
+    p.layer?.remove();
+  }
   if (e.parent) {
     e.parent.children.splice(e.parent.children.indexOf(e), 1);
     e.frame.remove();
@@ -321,7 +397,7 @@ function whenReady(e: Entry, fn: () => void): void {
 export function markReady(e: Entry): void {
   if (e.ready) return;
   e.ready = true;
-  timings.push({ address: e.address, ms: performance.now() - e.openedAt, pooled: e.pooled });
+  if (!prepared.includes(e)) timings.push({ address: e.address, ms: performance.now() - e.openedAt, pooled: e.pooled, prepared: false });
   if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
   e.closeWaitingOf = null;
   for (const fn of e.readyWaiters.splice(0)) fn();
@@ -347,6 +423,10 @@ export function fireAll(name: string, detail: unknown): void {
 
 export function openTimings(): OpenTiming[] {
   return timings;
+}
+
+export function paintTimings(): PaintTiming[] {
+  return paints;
 }
 
 export function screenInfo(e: Entry | undefined): ScreenInfo | null {

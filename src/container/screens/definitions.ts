@@ -40,6 +40,20 @@ export interface ScreensApi {
    * (see `append`); a child lives inside its parent's area and closes with it.
    */
   create(id: string, url: string, extras?: Record<string, unknown>, style?: ViewStyle): Promise<void>;
+  /**
+   * Loads a screen hidden, ahead of its opening, so that a later `open` or `openNew` with
+   * the same id, address (the query aside) and extras only shows it. Until then it is not
+   * open: no id, event, close or list reaches it, and it does not start what waits for
+   * `whenOpened`. One per id for each caller; it is dropped when the caller closes. A later
+   * opening that does not match creates a new screen as usual.
+   */
+  prepare(id: string, url: string, extras?: Record<string, unknown>): Promise<void>;
+  /**
+   * Resolves once this screen is open: at once for a screen opened the usual way, and for
+   * a prepared one (see `prepare`) when its opener opens it. A screen puts here what needs
+   * the person's session or shows itself (creating child views, first requests).
+   */
+  whenOpened(): Promise<void>;
   /** Makes the screen with this id a child view of the calling screen. */
   append(childId: string): Promise<void>;
   /** Shows a screen (the caller when id is absent) and brings it to the front among its siblings. */

@@ -1,9 +1,18 @@
-import { call, identity, on } from '../bridge/channel';
+import { call, identity, markOpened, on } from '../bridge/channel';
 import { containerEvents } from '../protocol';
 import type { ScreensApi, ScreenInfo } from './definitions';
 
 let backStep: (() => void) | null = null;
 let backListener: (() => void) | null = null;
+// listening from the first moment, so an opening that comes early is never missed
+const opened = new Promise<void>((resolve) => {
+  on(containerEvents.opened, () => {
+    markOpened();
+    resolve();
+  });
+});
+
+const whenOpened = (): Promise<void> => (identity().prepared ? opened : Promise.resolve());
 
 export const screens: ScreensApi = {
   currentId: () => identity().id,
@@ -11,6 +20,8 @@ export const screens: ScreensApi = {
   openerId: () => identity().openerId,
   open: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, options ?? {}, false),
   openNew: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, options ?? {}, true),
+  prepare: (id, url, extras) => call('screens.prepare', id, url, extras ?? {}),
+  whenOpened,
   create: (id, url, extras, style) => call('screens.create', id, url, extras ?? {}, style ?? null),
   append: (childId) => call('screens.append', childId),
   show: (id) => call('screens.show', id ?? null),

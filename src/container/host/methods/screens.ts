@@ -20,6 +20,11 @@ export function open(caller: Caller, id: string, url: string, extras: Record<str
     if (caller) dialogs.closeWaiting(caller.uid);
     return;
   }
+  const ahead = stack.takePrepared(caller, id, url, extras);
+  if (ahead) {
+    stack.openEntry(ahead, options, caller?.uid ?? null);
+    return;
+  }
   const e = stack.createEntry(id, url, extras, caller, null);
   stack.openEntry(e, options, caller?.uid ?? null);
 }
@@ -30,6 +35,8 @@ let statusBar = { background: '#ffffff', style: 'dark' };
 
 export const screenMethods: Methods = {
   'screens.open': open as Method,
+  'screens.prepare': ((caller: Caller, id: string, url: string, extras: Record<string, unknown>) =>
+    stack.prepare(caller, id, url, extras)) as Method,
   'screens.create': ((caller: Caller, id: string, url: string, extras: Record<string, unknown>, style: ViewStyle | null) => {
     stack.createEntry(id, url, extras, caller, style);
   }) as Method,
