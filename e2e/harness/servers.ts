@@ -8,6 +8,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildStandin, closeStandin, listenStandin } from '../../standin/server';
 import { withStandinOrigins, type StandinOrigins } from '../../standin/addresses';
+import type { StandinState } from '../../standin/state';
 import { serveStatic } from '../../scripts/static-server';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -23,6 +24,10 @@ export interface Servers {
   standinUrl: string;
   /** The outside parties, on an origin of their own. */
   outsideUrl: string;
+  /** The folder the app is served from. */
+  appDir: string;
+  /** The stand-ins' records, for benchmarks that need more rows than the fixtures hold. */
+  state: StandinState;
   stop(): Promise<void>;
 }
 
@@ -73,6 +78,8 @@ export async function startServers(count = 1): Promise<Servers[]> {
       appUrl: `http://127.0.0.1:${(web.address() as AddressInfo).port}/`,
       standinUrl: origins.standin,
       outsideUrl: origins.outside,
+      appDir: dir,
+      state: standin.state,
       async stop() {
         await closeStandin(standin);
         web.closeAllConnections();

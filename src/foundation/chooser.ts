@@ -46,6 +46,17 @@ export function groupByInitial(rows: employeeVo[]): EmployeeGroup[] {
   return indexLetters.filter((l) => groups.get(l)!.length > 0).map((letter) => ({ letter, rows: groups.get(letter)! }));
 }
 
+/** One entry of the indexed list as it is rendered: an index anchor, or an employee row under it. */
+export type IndexedEntry = { key: string; letter: string; row?: undefined } | { key: string; row: employeeVo; letter?: undefined };
+
+/** The groups as one list, each anchor before its rows. */
+export function indexedEntries(groups: EmployeeGroup[]): IndexedEntry[] {
+  return groups.flatMap((g) => [
+    { key: `letter:${g.letter}`, letter: g.letter },
+    ...g.rows.map((row) => ({ key: `row:${String(row.employeeId)}`, row })),
+  ]);
+}
+
 function filled(v: unknown): string {
   return typeof v === 'string' && v !== '' ? v : '';
 }

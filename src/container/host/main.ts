@@ -75,6 +75,14 @@ function testSeam(): void {
       dialled: dialledAddresses,
       open: (id: string, url: string, extras: Record<string, unknown> = {}) => open(null, id, url, extras, {}, true),
       warmViews: setPoolSize,
+      /** Closes the newest screen with this id as the container would, whatever its back step. */
+      closeScreen: (id: string) => {
+        const e = stack.findById(id);
+        if (e) stack.close(e);
+        return e !== undefined;
+      },
+      /** Whether a screen is still loading. */
+      busy: () => stack.loading(),
       rollBack,
       pool: poolState,
       share: gallerySeam,

@@ -70,7 +70,12 @@ export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string
   runtimeInfo = info;
   knownScreens = new Set(screenList);
   appBase = new URL('./', location.href);
-  pool.initPool(el, () => entries.some((e) => !e.ready && e.frame.isConnected) || prepared.some(waitsToOpen));
+  pool.initPool(el, () => loading() || prepared.some(waitsToOpen));
+}
+
+/** Whether a screen in view is still loading. */
+export function loading(): boolean {
+  return entries.some((e) => !e.ready && e.frame.isConnected);
 }
 
 /** Resolves a screen address against the calling screen; ".html" is added when the path has none. */
