@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { findScreens, poolList, writePages } from './build/pages.ts';
+import { appPictures } from './build/icons.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/local.json');
@@ -33,6 +34,17 @@ function appModules(screenList: string[]): Plugin {
   };
 }
 
+/** The app's own pictures (menu icons, the default avatar), drawn by our code at build time. */
+function shippedPictures(): Plugin {
+  return {
+    name: 'app-pictures',
+    apply: 'build',
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(appPictures())) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const isTest = mode === 'test';
   const screens = findScreens(screenRoots);
@@ -42,7 +54,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     publicDir: path.join(here, 'public'),
     resolve: { alias: { '@': path.join(here, 'src'), '@e2e': path.join(here, 'e2e') } },
-    plugins: [vue(), appModules([...screens.keys()]), poolList(() => screens.keys())],
+    plugins: [vue(), appModules([...screens.keys()]), poolList(() => screens.keys()), shippedPictures()],
     build: {
       outDir,
       emptyOutDir: true,

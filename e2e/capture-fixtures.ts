@@ -4,12 +4,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import type { Frame, Page } from 'playwright-core';
 import {
   BarcodeFormat, DataMatrixWriter, EncodeHintType, QRCodeWriter, type BitMatrix,
 } from '@zxing/library';
 import type { AppHandle } from './harness/app';
+import { encodePng } from '../build/media/png';
 
 export const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-capture-'));
 
@@ -150,48 +150,11 @@ function paint(width: number, height: number, codes: { m: Modules; x: number; y:
   return px;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of data) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A grey PNG of one code with a white margin. */
 export function codePng(m: Modules, scale = 4, margin = 24): Buffer {
   const width = m.getWidth() * scale + 2 * margin;
   const height = m.getHeight() * scale + 2 * margin;
-  const px = paint(width, height, [{ m, x: margin, y: margin, scale }]);
-  const raw = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0;
-    Buffer.from(px.buffer, y * width, width).copy(raw, y * (width + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 0; // greyscale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng({ width, height, channels: 1, data: paint(width, height, [{ m, x: margin, y: margin, scale }]) });
 }
 
 /**

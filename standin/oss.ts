@@ -1,14 +1,16 @@
 // Object storage (the buckets under /oss/): the part of the storage protocol the vendor's
 // browser client uses — put, initiate / upload part / complete / abort of multipart
-// uploads, get with the image styles — with the checks a real store makes: the access key,
-// the request signature and the request time. Buckets are read path-style:
-// /oss/<bucket>/<object name>.
+// uploads, get with the image styles and the video snapshot — with the checks a real store
+// makes: the access key, the request signature and the request time. Buckets are read
+// path-style: /oss/<bucket>/<object name>. Every bucket holds a file for each object name
+// the fixtures hold, as if it had been uploaded (standin/objects.ts).
 import { createHash, createHmac, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinState } from './state.ts';
+import { fixtureObject, videoSnapshot } from './objects.ts';
 
 /** How far a request's time may be from the store's own clock. */
 export const MAX_SKEW_MS = 15 * 60 * 1000;
@@ -65,6 +67,8 @@ interface MultipartUpload {
 interface Store {
   objects: Map<string, StoredObject>;
   uploads: Map<string, MultipartUpload>;
+  /** Fixture objects deleted since the reset: they are gone, as uploaded ones are. */
+  deleted: Set<string>;
 }
 
 // Sub-resources that take part in the signature (the client signs these and no other query).
@@ -219,7 +223,19 @@ const sameEtag = (a: string, b: string) => a.replace(/"/g, '').toUpperCase() ===
 
 export function register(app: FastifyInstance, state: StandinState): void {
   const keys = loadSettings();
-  const store = (): Store => state.table<Store>('oss', () => ({ objects: new Map(), uploads: new Map() }));
+  const store = (): Store => state.table<Store>('oss', () => ({ objects: new Map(), uploads: new Map(), deleted: new Set() }));
+  const seededAt = new Date();
+
+  /** The stored object, or the fixture's own file for a name the fixtures hold. */
+  function objectAt(bucket: string, key: string): StoredObject | undefined {
+    const k = objectKey(bucket, key);
+    const stored = store().objects.get(k);
+    if (stored || store().deleted.has(k) || !state.fixtureObjects.has(key)) return stored;
+    const { data, type } = fixtureObject(key, state.fixtureObjects.get(key) ?? null);
+    const obj: StoredObject = { data, type, etag: etagOf(data), lastModified: seededAt };
+    store().objects.set(k, obj);
+    return obj;
+  }
   // seeded now and again by every reset
   store();
 
@@ -241,9 +257,17 @@ export function register(app: FastifyInstance, state: StandinState): void {
   async function read(req: FastifyRequest, reply: FastifyReply) {
     const t = resolve(req, reply);
     if (!t) return reply;
-    const obj = store().objects.get(objectKey(t.bucket, t.key));
+    const obj = objectAt(t.bucket, t.key);
     if (!obj) return fail(reply, 404, 'NoSuchKey', 'The specified key does not exist.', t.bucket, { Key: t.key });
     const process = queryOf(req)['x-oss-process'];
+    if (process !== undefined && process.startsWith('video/snapshot')) {
+      // a frame of the video as a picture: the stand-in has the first frame of its own videos only
+      if (!obj.type.startsWith('video/') || !state.fixtureObjects.has(t.key)) {
+        return fail(reply, 400, 'BadRequest', 'The object is not a video the store can take a snapshot of.', t.bucket);
+      }
+      return reply.code(200).header('x-oss-request-id', requestId()).type('image/jpeg')
+        .send(req.method === 'HEAD' ? undefined : videoSnapshot(t.key));
+    }
     if (process !== undefined) {
       const style = /^style\/(.+)$/.exec(process)?.[1];
       if (!style || !(IMAGE_STYLES as readonly string[]).includes(style)) {
@@ -335,8 +359,12 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const t = resolve(req, reply);
     if (!t || !authorised(req, reply, keys, t.bucket, t.key)) return reply;
     const q = queryOf(req);
-    if (q.uploadId !== undefined) store().uploads.delete(q.uploadId);
-    else store().objects.delete(objectKey(t.bucket, t.key));
+    if (q.uploadId !== undefined) {
+      store().uploads.delete(q.uploadId);
+    } else {
+      store().objects.delete(objectKey(t.bucket, t.key));
+      store().deleted.add(objectKey(t.bucket, t.key));
+    }
     return reply.code(204).header('x-oss-request-id', requestId()).send();
   });
 }

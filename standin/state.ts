@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { orgs, shops } from './fixtures/orgs.ts';
 import { users } from './fixtures/users.ts';
 import { LOCAL_OUTSIDE, LOCAL_STANDIN, type StandinOrigins } from './addresses.ts';
+import { collectObjectNames } from './objects.ts';
 import type {
   Backend, Fault, LoggedRequest, SessionUserData, StandinOrg, StandinShop, StandinUser, TokenEntry,
 } from './types.ts';
@@ -34,6 +35,12 @@ export interface StandinState extends StandinData {
    * register; each stand-in instance has its own.
    */
   table<T>(name: string, seed: () => T): T;
+  /**
+   * The object names the tables held when they were seeded (photos, voice notes and files
+   * of the fixtures), with the byte size a record gives; the object store serves a file
+   * for each. Names that records get later are not in it.
+   */
+  fixtureObjects: Map<string, number | null>;
   issueToken(userId: string, backend: Backend): string;
   userByToken(token: string | undefined | null, backend: Backend): StandinUser | undefined;
   userById(employeeId: string): StandinUser | undefined;
@@ -58,24 +65,31 @@ function tokenOpens(issuer: Backend, backend: Backend): boolean {
 export function createState(): StandinState {
   const tables = new Map<string, unknown>();
   const seeds = new Map<string, () => unknown>();
+  function fill(name: string, seedTable: () => unknown): void {
+    const seeded = seedTable();
+    collectObjectNames(seeded, state.fixtureObjects);
+    tables.set(name, seeded);
+  }
   const state: StandinState = {
     ...seed(),
     tokens: new Map(),
     log: [],
     faults: [],
     origins: { standin: LOCAL_STANDIN, outside: LOCAL_OUTSIDE },
+    fixtureObjects: new Map(),
     reset() {
       Object.assign(state, seed());
       tables.clear();
+      state.fixtureObjects.clear();
       state.tokens.clear();
       state.log.length = 0;
       state.faults.length = 0;
       // a seed may ask for another table, which is then seeded first
-      for (const [name, seedTable] of seeds) if (!tables.has(name)) tables.set(name, seedTable());
+      for (const [name, seedTable] of seeds) if (!tables.has(name)) fill(name, seedTable);
     },
     table<T>(name: string, seedTable: () => T): T {
       if (!seeds.has(name)) seeds.set(name, seedTable);
-      if (!tables.has(name)) tables.set(name, seedTable());
+      if (!tables.has(name)) fill(name, seedTable);
       return tables.get(name) as T;
     },
     issueToken(userId, backend) {

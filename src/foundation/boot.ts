@@ -1,6 +1,7 @@
 // The steps every screen runs when its page loads, before the screen itself mounts.
 import { device, webStore } from '@/container/api';
 import { onNetChange } from './net';
+import { showEmptyPictureOnError } from './emptyPicture';
 // the profile and the endpoint catalogue are set up when their modules load
 import './env';
 import './catalogue';
@@ -43,6 +44,7 @@ let stopNetWatch: (() => void) | null = null;
 export function pageLoad(): void {
   baseLoginUserTypeCode = readPermissions();
   fixViewport();
+  showEmptyPictureOnError();
   // the container answers from the first call on; one handler per page however often this runs
   stopNetWatch ??= device.onNetChange(() => void onNetChange());
   // the address without its query: ids and tokens travel there
