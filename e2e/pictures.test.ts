@@ -32,7 +32,7 @@ async function tab(label: string): Promise<void> {
 function pictures(frame: Frame, selector: string): Promise<{ width: number; empty: boolean }[]> {
   return frame.locator(selector).evaluateAll((els) => els.map((e) => {
     const img = e as HTMLImageElement;
-    return { width: img.complete ? img.naturalWidth : 0, empty: img.src.startsWith('data:') };
+    return { width: img.complete ? img.naturalWidth : 0, empty: img.currentSrc.startsWith('data:') };
   }));
 }
 

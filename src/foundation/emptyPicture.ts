@@ -1,6 +1,7 @@
 // A picture that cannot be loaded shows the empty picture in its place, at its own size,
 // instead of its alternative text over the layout. Set up once per page for every picture
-// of the page, those that screens add later included.
+// of the page, those that screens add later included. The picture keeps its own address
+// (its `src`); the empty picture comes in as its only source candidate.
 
 /** A grey frame with a mountain and a sun: what the screens show where a picture is missing. */
 export const emptyPicture = 'data:image/svg+xml,' + encodeURIComponent(
@@ -17,8 +18,7 @@ export function showEmptyPictureOnError(doc: Document = document): void {
   // load errors do not bubble: listen while they go down to the picture
   doc.addEventListener('error', (ev) => {
     const img = ev.target;
-    if (!(img instanceof HTMLImageElement) || img.src === emptyPicture) return;
-    img.dataset.missing = img.getAttribute('src') ?? '';
-    img.src = emptyPicture;
+    if (!(img instanceof HTMLImageElement) || img.srcset === emptyPicture) return;
+    img.srcset = emptyPicture;
   }, true);
 }
