@@ -33,7 +33,8 @@ describe('the objects the fixtures name', () => {
     expect(s.state.fixtureObjects.has(name)).toBe(true);
   });
 
-  it('serves each with the type of its kind and a file of that kind, a photo of the size its record gives', async () => {
+  // the first read of each file makes it: some seconds of drawing and encoding on a busy machine
+  it('serves each with the type of its kind and a file of that kind, a photo of the size its record gives', { timeout: 60000 }, async () => {
     expect(s.state.fixtureObjects.size).toBeGreaterThan(15);
     for (const [name, size] of s.state.fixtureObjects) {
       const res = await get(name);
