@@ -319,10 +319,15 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   e.closeWaitingOf = closeWaitingOf;
   const opening = options.waiting ? showOpening(options.waiting.title) : null;
   raiseToTop(e);
-  const animate = (options.animation ?? 'slide-in-right') === 'slide-in-right';
+  const animation = options.animation ?? 'slide-in-right';
+  const animate = animation !== 'none';
+  const cls = animation === 'pop-in' ? 'vc-pop-in' : 'vc-slide-in';
   const layer = e.layer!;
+  // a top-level view that starts lower leaves the screen under it visible above
+  const top = typeof options.top === 'number' && options.top > 0 ? options.top : 0;
+  layer.style.top = top ? `${top}px` : '';
   if (!e.ready) layer.classList.add('vc-pending');
-  if (animate) layer.classList.add('vc-slide-in');
+  if (animate) layer.classList.add(cls);
   e.visible = true;
   // prepared hidden and rendered already: the opening only shows it
   if (e.ready) timings.push({ address: e.address, ms: 0, pooled: e.pooled, prepared: true });
@@ -332,7 +337,7 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
     if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
     e.closeWaitingOf = null;
     requestAnimationFrame(() => {
-      if (animate) layer.classList.remove('vc-slide-in');
+      if (animate) layer.classList.remove(cls);
       requestAnimationFrame(() => paints.push({ uid: e.uid, address: e.address, at: performance.timeOrigin + performance.now() }));
     });
   });

@@ -5,8 +5,16 @@ export interface ViewStyle {
 }
 
 export interface OpenOptions {
-  /** Opening animation; "slide-in-right" unless given. "none" shows the screen at once. */
-  animation?: 'slide-in-right' | 'none';
+  /**
+   * Opening animation; "slide-in-right" unless given. "pop-in" grows the screen out of the
+   * middle; "none" shows it at once.
+   */
+  animation?: 'slide-in-right' | 'pop-in' | 'none';
+  /**
+   * Where a top-level screen's view starts, in px below the top of the app: the screen
+   * under it stays visible above. Absent: 0, the whole height.
+   */
+  top?: number;
   /** The container's own waiting indicator, shown until the new screen has rendered. Absent: none. */
   waiting?: { title: string };
 }

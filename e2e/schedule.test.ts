@@ -1,0 +1,161 @@
+// The schedule tasks: the list of unfinished tasks with completion, paging and the node
+// panel, and the form that adds or changes a task and always has the list reload.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
+import { openShell, screenIds } from './harness/session';
+import { customerSession } from './customer-helpers';
+
+let app: AppHandle;
+afterEach(async () => app?.close());
+afterAll(closeBrowser);
+
+const listId = '../vt_orderlist-richengrenwu';
+const findPath = 'scheduleTask/find';
+
+async function openList(faults?: Fault[]): Promise<Frame> {
+  app = await openApp({ faults });
+  await customerSession(app, 'daogou');
+  const home = await openShell(app, 'daogou');
+  await home.locator('.tile', { hasText: '日程任务' }).first().click();
+  const f = await app.screen(listId);
+  // the screen has slid in: gestures land where the list is
+  await expect.poll(async () => (await app.view(listId).boundingBox())?.x).toBe(0);
+  return f;
+}
+
+/** Drags the list by dy px (negative: up) as a finger would. */
+async function drag(f: Frame, dy: number): Promise<void> {
+  const box = (await f.locator('#wrapper').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(x, y + dy, { steps: 12 });
+  await app.page.mouse.up();
+}
+
+const names = (f: Frame) => f.locator('.rc-row .rc-name').allInnerTexts();
+const formScreen = async () => {
+  const id = await expect.poll(async () => (await screenIds(app)).find((s) => s.startsWith('news/addCase?vdt='))).toBeTruthy()
+    .then(async () => (await screenIds(app)).find((s) => s.startsWith('news/addCase?vdt='))!);
+  return { id, f: await app.screen(id) };
+};
+
+async function pickDate(f: Frame, row: string, day: string): Promise<void> {
+  await f.locator('.ac-row', { hasText: row }).click();
+  const [y, m, d] = day.split('-');
+  for (const [i, v] of [y, m, d].entries()) {
+    await f.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${v}`) }).first().click();
+  }
+  await f.getByRole('button', { name: '确认' }).click();
+}
+
+describe('the schedule list', () => {
+  it('shows only unfinished tasks, completes one after its confirm, and ends only on an empty page', async () => {
+    const f = await openList();
+    await expect.poll(() => names(f)).toEqual(['回访陈先生', '新品培训', '门店周会', '拜访刘女士']);
+    expect(await f.locator('.rc-row', { hasText: '新品培训' }).locator('.rc-remark').innerText()).toBe('<b>集成家居</b>新品');
+    expect(await f.locator('.rc-row').first().locator('.rc-times').innerText()).toMatch(/开始时间：\d{4}-\d\d-\d\d \d\d:\d\d/);
+    const [first] = await app.requests(findPath);
+    expect(first.query).toMatchObject({ token: expect.stringMatching(/.+/), rowsize: '10', pageno: '1' });
+
+    await f.locator('.rc-row', { hasText: '门店周会' }).locator('.rc-done').click();
+    await app.page.locator('.vc-dialog button', { hasText: '确定' }).click();
+    await expect.poll(() => f.locator('.rc-row', { hasText: '门店周会' }).locator('.rc-done').innerText()).toBe('已完成');
+    expect((await app.requests('scheduleTask/complete'))[0].query).toMatchObject({ id: 'ST102' });
+    expect(await names(f)).toHaveLength(4);
+
+    // a page of fewer than 10 does not end the list: the next pull asks for page 2, whose empty reply does
+    await drag(f, -240);
+    await expect.poll(async () => (await app.requests(findPath)).map((r) => r.query.pageno)).toEqual(['1', '2']);
+    await expect.poll(() => f.locator('.pullUpLabel').innerText()).toBe('没有更多数据');
+
+    await f.getByRole('button', { name: '任务节点' }).click();
+    await expect.poll(() => f.locator('.rc-panel-list li').count()).toBeGreaterThan(0);
+  });
+
+  it('shows a refused page by its message, and pulls up again after a failed page', async () => {
+    const f = await openList([
+      { match: findPath, kind: 'reply', body: { status: 500, message: '日程服务维护中', data: null }, times: 1 },
+    ]);
+    await expect.poll(() => app.toast().innerText()).toContain('日程服务维护中');
+    await drag(f, 200);
+    await expect.poll(() => names(f)).toHaveLength(4);
+  });
+});
+
+describe('the schedule form', () => {
+  it('checks in order, adds a task, and the list reloads from page 1 when it closes', async () => {
+    const f = await openList();
+    await expect.poll(() => names(f)).toHaveLength(4);
+    await f.getByRole('button', { name: '＋ 任务' }).click();
+    const { f: form } = await formScreen();
+    await expect.poll(() => form.locator('select[name="readerId"] option').count()).toBeGreaterThan(1);
+    expect(await form.locator('input[name="employeeName"]').inputValue()).toBe('张晓雨');
+    expect(await form.locator('select[name="taskType"] option').allInnerTexts()).toEqual(['请选择', '客户拜访', '会议', '培训', '其他']);
+
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => app.toast().innerText()).toContain('数据录入不完整！');
+    expect(await form.locator('.ac-row.red').innerText()).toContain('任务名称');
+    await form.locator('input[name="taskName"]').fill('拜访王先生');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => form.locator('.ac-row.red').innerText()).toContain('开始时间');
+
+    const y = new Date().getFullYear();
+    await pickDate(form, '开始时间', `${y}-03-10`);
+    await pickDate(form, '完成时间', `${y}-03-05`);
+    await expect.poll(() => app.toast().innerText()).toContain('结束时间必须大于或等于开始时间！');
+    expect(await form.locator('input[name="endDt"]').inputValue()).toBe('');
+    await pickDate(form, '完成时间', `${y}-03-12`);
+    await form.locator('select[name="readerId"]').selectOption({ index: 1 });
+    await form.getByRole('button', { name: '保存' }).click();
+    await app.page.locator('.vc-dialog button', { hasText: '确定' }).click();
+    await expect.poll(async () => (await screenIds(app)).some((s) => s.startsWith('news/addCase'))).toBe(false);
+    const [saved] = await app.requests('scheduleTask/addOrUpdate');
+    expect(saved.query).toMatchObject({ id: '', taskName: '拜访王先生', startDt: `${y}-03-10`, endDt: `${y}-03-12`, readerName: '李建国' });
+    expect(saved.query).not.toHaveProperty('employeeName');
+    await expect.poll(() => names(f)).toContain('拜访王先生');
+    expect((await app.requests(findPath)).at(-1)!.query.pageno).toBe('1');
+  });
+
+  it('changes a task under its id, refuses a start after the end, and refuses to save a task that did not load', async () => {
+    const f = await openList([{ match: 'scheduleTask/get', kind: 'status', status: 500, times: 1 }]);
+    await expect.poll(() => names(f)).toHaveLength(4);
+    await f.locator('.rc-name', { hasText: '拜访刘女士' }).click();
+    let { f: form } = await formScreen();
+    await expect.poll(() => app.toast().innerText()).toContain('连接超时！');
+    await form.locator('input[name="taskName"]').fill('x');
+    await pickDate(form, '开始时间', `${new Date().getFullYear()}-01-02`);
+    await pickDate(form, '完成时间', `${new Date().getFullYear()}-01-03`);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => app.toast().innerText()).toBe('任务信息尚未加载，请稍后再试');
+    expect(await app.requests('scheduleTask/addOrUpdate')).toHaveLength(0);
+    // closing without saving also reloads the list
+    const before = (await app.requests(findPath)).length;
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(async () => (await app.requests(findPath)).length).toBeGreaterThan(before);
+
+    await f.locator('.rc-name', { hasText: '拜访刘女士' }).click();
+    ({ f: form } = await formScreen());
+    await expect.poll(() => form.locator('input[name="taskName"]').inputValue()).toBe('拜访刘女士');
+    expect(await form.locator('select[name="readerId"]').inputValue()).toBe('20002');
+    const y = new Date().getFullYear();
+    await pickDate(form, '完成时间', `${y}-05-01`);
+    await pickDate(form, '开始时间', `${y}-06-01`);
+    expect(await form.locator('input[name="startDt"]').inputValue()).toBe(`${y}-06-01`);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => app.toast().innerText()).toContain('结束时间必须大于或等于开始时间！');
+    await pickDate(form, '开始时间', `${y}-04-01`);
+    await form.getByRole('button', { name: '重置' }).click();
+    await form.locator('input[name="taskName"]').fill('拜访刘女士（改）');
+    await pickDate(form, '开始时间', `${y}-04-01`);
+    await pickDate(form, '完成时间', `${y}-05-01`);
+    await form.getByRole('button', { name: '保存' }).click();
+    await app.page.locator('.vc-dialog button', { hasText: '确定' }).click();
+    await expect.poll(async () => (await app.requests('scheduleTask/addOrUpdate')).length).toBe(1);
+    const [saved] = await app.requests('scheduleTask/addOrUpdate');
+    expect(saved.query).toMatchObject({ id: 'ST101', taskName: '拜访刘女士（改）', employeeId: '20001' });
+    expect(saved.query).not.toHaveProperty('employeeName');
+  });
+});
