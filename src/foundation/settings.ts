@@ -2,6 +2,7 @@
 // default config/local.json) and compiled into every page. No host, port, bucket,
 // key or support number lives in code.
 import raw from 'virtual:app-settings';
+import type { HostSettings } from '@/container/host/settings';
 
 export type EnvironmentName = 'SIT' | 'UAT' | 'VER' | 'PRO';
 
@@ -41,7 +42,8 @@ export interface MapServiceSettings {
   tileCoordType: 'WGS84' | 'GCJ02';
 }
 
-export interface InstallationSettings {
+/** The settings of one installation; the host's own (updates, warm views) among them. */
+export interface InstallationSettings extends HostSettings {
   environment: EnvironmentName;
   isExtranet: boolean;
   profiles: Record<EnvironmentName, ProfileSettings>;
@@ -55,14 +57,8 @@ export interface InstallationSettings {
   branchMarketOrgNo?: string;
   mapKey: string;
   oss: { region: string; endpoint: string; accessKeyId: string; accessKeySecret: string };
-  /** Origin that hot-update packages must come from (https; plain http only on a loopback address). */
-  updateOrigin?: string;
-  /** Public key (SPKI, base64) of ECDSA P-256 package signatures; empty: packages are not signed. */
-  updatePublicKey?: string;
   /** The map service: tiles, local search, reverse geocoding and driving routes. */
   map?: MapServiceSettings;
-  /** How many warm web views the container keeps ready for the next screen; 0 turns them off. One unless set. */
-  warmViews?: number;
 }
 
 export const settings: InstallationSettings = raw as InstallationSettings;

@@ -4,6 +4,7 @@
 import {
   CHANNEL, isContainerMessage, type CallMessage, type ReplyMessage, type ScreenIdentity,
 } from '../protocol';
+import type { CallArgs, CallName, CallResult } from '../calls';
 
 type Handler = (detail: unknown) => void;
 
@@ -48,12 +49,12 @@ export function inContainer(): boolean {
   return hostWindow() !== null && identity().uid !== 'standalone';
 }
 
-/** Calls a host method; resolves with its value, rejects when the host reports a failure. */
-export function call<T = unknown>(method: string, ...args: unknown[]): Promise<T> {
+/** Calls a host method (see calls.ts); resolves with its value, rejects when the host reports a failure. */
+export function call<N extends CallName>(method: N, ...args: CallArgs<N>): Promise<CallResult<N>> {
   const host = hostWindow();
   if (!host) return Promise.reject(new Error('not inside the app container'));
   const message: CallMessage = { channel: CHANNEL, kind: 'call', seq: ++seq, method, args };
-  return new Promise<T>((resolve, reject) => {
+  return new Promise<CallResult<N>>((resolve, reject) => {
     pending.set(message.seq, { resolve: resolve as (v: unknown) => void, reject });
     host.postMessage(message, location.origin);
   });

@@ -4,9 +4,9 @@ import type { DeviceApi, DeviceInfo, NetworkType } from './definitions';
 
 export const device: DeviceApi = {
   os: () => identity().runtime.os,
-  networkType: () => call<NetworkType>('device.networkType'),
+  networkType: () => call('device.networkType'),
   onNetChange: (handler) => on(containerEvents.netChange, (detail) => handler(detail as NetworkType)),
-  info: () => call<DeviceInfo>('device.info'),
+  info: () => call('device.info'),
   lockOrientation: (orientation) => void call('device.lockOrientation', orientation),
   unlockOrientation: () => void call('device.unlockOrientation'),
 };

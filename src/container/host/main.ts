@@ -30,7 +30,8 @@ async function answer(ev: MessageEvent): Promise<void> {
   if (!caller) return; // only our own web views may call the host
   const reply: ReplyMessage = { channel: CHANNEL, kind: 'reply', seq: msg.seq, ok: true };
   try {
-    const fn = methods[msg.method];
+    // a message is outside data: its method is looked up, its arguments cross as sent
+    const fn = Object.hasOwn(methods, msg.method) ? methods[msg.method as keyof typeof methods] : undefined;
     if (!fn) throw new Error(`unknown container call ${msg.method}`);
     reply.value = await (fn as (c: Caller, ...a: unknown[]) => unknown)(caller, ...msg.args);
   } catch (err) {
@@ -73,7 +74,7 @@ function testSeam(): void {
       browserOpened: lifecycle.browserOpened,
       orientation: orientationLock,
       dialled: dialledAddresses,
-      open: (id: string, url: string, extras: Record<string, unknown> = {}) => open(null, id, url, extras, {}, true),
+      open: (id: string, url: string, extras: Record<string, unknown> = {}) => open(null, id, url, extras, { alwaysNew: true }),
       warmViews: setPoolSize,
       /** Closes the newest screen with this id as the container would, whatever its back step. */
       closeScreen: (id: string) => {

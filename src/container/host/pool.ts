@@ -2,7 +2,7 @@
 // ready so that opening a screen costs only its own code. A spare serves one screen and
 // is never reused; a screen it cannot serve (no spare ready, an address the build does
 // not list, a child view) opens in a fresh view as before.
-import { settings } from '@/foundation/settings';
+import { hostSettings as settings } from './settings';
 import { CHANNEL, isContainerMessage, type HandOverMessage, type ScreenIdentity } from '../protocol';
 
 /** What the built page of a screen loads; paths relative to the app's root. */

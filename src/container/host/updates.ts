@@ -2,7 +2,7 @@
 // Storage cache of their own; the service worker at the app's root (sw.js) serves them
 // in place of the app's files from the next start on. Only a package that passes
 // `checkPackage` gets there.
-import { settings } from '@/foundation/settings';
+import { hostSettings as settings } from './settings';
 import type { InstallResult } from '../runtime/definitions';
 import { readFile } from './files';
 import { checkPackage, installErrors, readBundle, type InstallError } from './packages';

@@ -6,12 +6,12 @@ const localUrls = new Map<string, Promise<string | null>>();
 
 export const media: MediaApi = {
   pickCancelCode: () => (identity().runtime.os === 'iOS' ? -2 : 12),
-  captureImage: () => call<CaptureResult>('media.captureImage'),
-  pickImages: (multiple) => call<PickResult>('media.pickImages', multiple),
+  captureImage: () => call('media.captureImage'),
+  pickImages: (multiple) => call('media.pickImages', multiple),
   async resolveFile(path) {
     if (typeof path !== 'string' || !path.includes('file://')) return null;
     try {
-      const file = await call<File | null>('media.resolveFile', path);
+      const file = await call('media.resolveFile', path);
       return file instanceof Blob ? file : null;
     } catch {
       return null;
@@ -35,11 +35,11 @@ export const media: MediaApi = {
     localUrls.delete(path);
     if (url) URL.revokeObjectURL(url);
   },
-  startRecord: () => call<{ ok: true } | MediaFailure>('media.startRecord'),
-  stopRecord: () => call<RecordResult>('media.stopRecord'),
-  download: (url, folder) => call<MediaDownloadResult>('media.download', url, folder),
-  saveBitmap: (dataUrl, path) => call<{ ok: true; path: string } | MediaFailure>('media.saveBitmap', String(dataUrl), String(path)),
-  saveImageToGallery: (path) => call<{ ok: true; file: string } | MediaFailure>('media.saveImageToGallery', String(path)),
+  startRecord: () => call('media.startRecord'),
+  stopRecord: () => call('media.stopRecord'),
+  download: (url, folder) => call('media.download', url, folder),
+  saveBitmap: (dataUrl, path) => call('media.saveBitmap', String(dataUrl), String(path)),
+  saveImageToGallery: (path) => call('media.saveImageToGallery', String(path)),
 };
 
 // The page's one player: a hidden <audio> element, made when first needed.

@@ -9,10 +9,10 @@ export const runtime: RuntimeApi = {
   clearCache: () => call('runtime.clearCache'),
   restart: () => void call('runtime.restart'),
   quit: () => void call('runtime.quit'),
-  openURL: (url) => call<boolean>('runtime.openURL', String(url)).catch(() => false),
-  verifyUpdate: (path) => call<boolean>('runtime.verifyUpdate', path).catch(() => false),
+  openURL: (url) => call('runtime.openURL', String(url)).catch(() => false),
+  verifyUpdate: (path) => call('runtime.verifyUpdate', path).catch(() => false),
   install: (path) =>
-    call<InstallResult>('runtime.install', path).catch(
+    call('runtime.install', path).catch(
       (err: Error): InstallResult => ({ ok: false, code: -1, message: err.message }),
     ),
   onResume: (handler) => on(containerEvents.resume, () => handler()),

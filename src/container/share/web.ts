@@ -6,7 +6,7 @@ const failed = (err: unknown): { ok: false; message: string } => ({
 });
 
 export const share: ShareApi = {
-  services: () => call<{ ok: true; services: ShareService[] } | { ok: false; message: string }>('share.services').catch(failed),
-  authorize: (id) => call<ShareResult>('share.authorize', String(id)).catch(failed),
-  send: (id, message) => call<ShareResult>('share.send', String(id), JSON.parse(JSON.stringify(message))).catch(failed),
+  services: () => call('share.services').catch(failed),
+  authorize: (id) => call('share.authorize', String(id)).catch(failed),
+  send: (id, message) => call('share.send', String(id), JSON.parse(JSON.stringify(message))).catch(failed),
 };

@@ -13,7 +13,7 @@ export const speech: SpeechApi = {
       if (t?.session === session && typeof t.text === 'string') onText(t.text);
     });
     try {
-      return await call<SpeechResult>('speech.start', session, options ?? {});
+      return await call('speech.start', session, options ?? {});
     } catch (err) {
       return { ok: false, message: err instanceof Error ? err.message : String(err) };
     } finally {

@@ -21,7 +21,7 @@ export const transfer: TransferApi = {
         })
       : null;
     try {
-      return await call<DownloadResult>('transfer.download', id, String(url), options ?? {});
+      return await call('transfer.download', id, String(url), options ?? {});
     } catch {
       return { status: 0, filename: '', size: 0 };
     } finally {

@@ -2,7 +2,7 @@
 // "+" and "-" of the number, so a screen cannot hand the system an address of its own.
 import * as dialogs from '../dialogs';
 import { dialable } from '../../phone/definitions';
-import type { Caller, Method, Methods } from './types';
+import type { Caller, Methods } from './types';
 
 const started: string[] = [];
 
@@ -43,7 +43,7 @@ function sms(number: string, body: string): boolean {
   return true;
 }
 
-export const phoneMethods: Methods = {
-  'phone.dial': ((_c: Caller, n: string, confirm: boolean) => dial(n, confirm)) as Method,
-  'phone.sms': ((_c: Caller, n: string, body: string) => sms(n, body)) as Method,
-};
+export const phoneMethods = {
+  'phone.dial': (_c: Caller, n: string, confirm: boolean) => dial(n, confirm),
+  'phone.sms': (_c: Caller, n: string, body: string) => sms(n, body),
+} satisfies Partial<Methods>;

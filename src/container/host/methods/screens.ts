@@ -1,8 +1,9 @@
-import type { OpenOptions, ViewStyle } from '../../screens/definitions';
+import type { HostOpenOptions } from '../../calls';
+import type { ViewStyle } from '../../screens/definitions';
 import * as dialogs from '../dialogs';
 import * as stack from '../stack';
 import { back, forgetOverlays, setOverlays } from '../backKey';
-import type { Caller, Method, Methods } from './types';
+import type { Caller, Methods } from './types';
 
 function need(e: stack.Entry | null | undefined, what: string): stack.Entry {
   if (!e) throw new Error(`no open screen ${what}`);
@@ -13,8 +14,8 @@ export function target(caller: Caller, id: string | null): stack.Entry {
   return id === null ? need(caller, 'calling') : need(stack.findById(id), `with id ${id}`);
 }
 
-export function open(caller: Caller, id: string, url: string, extras: Record<string, unknown>, options: OpenOptions, always: boolean): void {
-  const existing = always ? undefined : stack.findById(id);
+export function open(caller: Caller, id: string, url: string, extras: Record<string, unknown>, options: HostOpenOptions): void {
+  const existing = options.alwaysNew ? undefined : stack.findById(id);
   if (existing) {
     stack.show(existing);
     if (caller) dialogs.closeWaiting(caller.uid);
@@ -33,44 +34,47 @@ export { back };
 
 let statusBar = { background: '#ffffff', style: 'dark' };
 
-export const screenMethods: Methods = {
-  'screens.open': open as Method,
-  'screens.prepare': ((caller: Caller, id: string, url: string, extras: Record<string, unknown>) =>
-    stack.prepare(caller, id, url, extras)) as Method,
-  'screens.create': ((caller: Caller, id: string, url: string, extras: Record<string, unknown>, style: ViewStyle | null) => {
+export const screenMethods = {
+  'screens.open': open,
+  'screens.prepare': (caller: Caller, id: string, url: string, extras: Record<string, unknown>) => stack.prepare(caller, id, url, extras),
+  'screens.create': (caller: Caller, id: string, url: string, extras: Record<string, unknown>, style: ViewStyle | null) => {
     stack.createEntry(id, url, extras, caller, style);
-  }) as Method,
-  'screens.append': ((caller: Caller, childId: string) => stack.append(target(caller, null), target(caller, childId))) as Method,
-  'screens.show': ((caller: Caller, id: string | null) => stack.show(target(caller, id))) as Method,
-  'screens.hide': ((caller: Caller, id: string | null) => stack.hide(target(caller, id))) as Method,
-  'screens.close': ((caller: Caller, id: string | null) => {
+  },
+  'screens.append': (caller: Caller, childId: string) => stack.append(target(caller, null), target(caller, childId)),
+  'screens.show': (caller: Caller, id: string | null) => stack.show(target(caller, id)),
+  'screens.hide': (caller: Caller, id: string | null) => stack.hide(target(caller, id)),
+  'screens.close': (caller: Caller, id: string | null) => {
     const e = id === null ? caller : stack.findById(id);
     if (!e) return false;
     stack.close(e);
     return true;
-  }) as Method,
-  'screens.find': ((_c: Caller, id: string) => stack.screenInfo(stack.findById(id))) as Method,
-  'screens.top': (() => stack.screenInfo(stack.topEntry())) as Method,
-  'screens.fire': ((_c: Caller, id: string, name: string, detail: unknown) => {
+  },
+  'screens.find': (_c: Caller, id: string) => stack.screenInfo(stack.findById(id)),
+  'screens.top': () => stack.screenInfo(stack.topEntry()),
+  'screens.fire': (_c: Caller, id: string, name: string, detail: unknown) => {
     const e = stack.findById(id);
     if (!e) return false;
     stack.fireAt(e, name, detail);
     return true;
-  }) as Method,
-  'screens.overrideBack': ((caller: Caller, on: boolean) => {
+  },
+  'screens.overrideBack': (caller: Caller, on: boolean) => {
     need(caller, 'calling').overridesBack = on;
-  }) as Method,
-  'screens.ready': ((caller: Caller) => caller && stack.markReady(caller)) as Method,
-  'screens.unloading': ((caller: Caller) => {
+  },
+  'screens.ready': (caller: Caller) => {
+    if (caller) stack.markReady(caller);
+  },
+  'screens.unloading': (caller: Caller) => {
     if (!caller) return;
     forgetOverlays(caller);
     stack.markUnloading(caller);
-  }) as Method,
-  'screens.overlays': ((caller: Caller, count: number) => caller && setOverlays(caller, count)) as Method,
-  'screens.hostBack': (() => back()) as Method,
-  'screens.setStatusBar': ((_c: Caller, background: string, style: string) => {
+  },
+  'screens.overlays': (caller: Caller, count: number) => {
+    if (caller) setOverlays(caller, count);
+  },
+  'screens.hostBack': () => back(),
+  'screens.setStatusBar': (_c: Caller, background: string, style: string) => {
     statusBar = { background, style };
     document.documentElement.style.setProperty('--vc-status-bar', background);
-  }) as Method,
-  'screens.statusBar': (() => statusBar) as Method,
-};
+  },
+  'screens.statusBar': () => statusBar,
+} satisfies Partial<Methods>;

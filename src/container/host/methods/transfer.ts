@@ -3,11 +3,11 @@ import { containerEvents } from '../../protocol';
 import type { DownloadOptions } from '../../transfer/definitions';
 import { download } from '../files';
 import * as stack from '../stack';
-import type { Caller, Method, Methods } from './types';
+import type { Caller, Methods } from './types';
 
-export const transferMethods: Methods = {
-  'transfer.download': ((caller: Caller, id: string, url: string, options: DownloadOptions) =>
+export const transferMethods = {
+  'transfer.download': (caller: Caller, id: string, url: string, options: DownloadOptions) =>
     download(url, options ?? {}, (received, total) => {
       if (caller) stack.fireAt(caller, containerEvents.downloadProgress, { id, received, total });
-    })) as Method,
-};
+    }),
+} satisfies Partial<Methods>;
