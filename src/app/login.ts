@@ -3,6 +3,7 @@
 // store), the head-office rules, version comparison and the first-run guide's slides.
 import { credentialStore, webStore, type DeviceInfo } from '@/container/api';
 import { settings } from '@/foundation/settings';
+import { text } from '@/foundation/text';
 
 /** Reply of the single-sign-on ticket service. */
 export interface ticketReply {
@@ -20,10 +21,6 @@ export interface RememberedUser {
 
 /** The credential store's entry that holds the remembered password. */
 export const passwordEntry = 'login.password';
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
 
 /**
  * Reads the remembered login for the prefill. A record written by an older client that

@@ -13,6 +13,7 @@ import { wireSwipeOut } from '@/foundation/older/dialGestures';
 import './Registerlist_list';
 import '@/foundation/older/pullList.css';
 import './Registerlist.css';
+import { text } from '@/foundation/text';
 
 const markup = `<header class="rg-header">
   <span class="rg-logo" role="img" aria-label="Vantor">Vantor</span>
@@ -37,7 +38,6 @@ interface guideRow {
   employeeName?: unknown;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function script(root: HTMLElement): void {
   const mainToken = token();

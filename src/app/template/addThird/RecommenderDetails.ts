@@ -20,6 +20,7 @@ import { reloadOpener } from '@/foundation/older/tempReload';
 import { generateFileName, getContent, photoEntry, sourceFileName, type referrerPhotoVo } from './referrerPhotos';
 import '@/foundation/older/pullList.css';
 import './addThird.css';
+import { text } from '@/foundation/text';
 
 /** What the host screen supplies beside the title and the referrer id. */
 export interface ReferrerFormServices {
@@ -58,7 +59,6 @@ const markup = `{{> template/temp/tempGoback}}
 
 const textFields = ['name', 'tel', 'qq', 'companyName', 'position', 'address', 'bankAccount', 'bank', 'bankName', 'remark'] as const;
 
-const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
 /** A plain alert: the support text's line breaks become plain ones. */
 function alert(message: string, title = ''): Promise<number> {

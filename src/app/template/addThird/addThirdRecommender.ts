@@ -12,6 +12,7 @@ import { pullArea, templateList, timeoutText, type TemplateList } from '@/founda
 import './addThirdRecommender_list';
 import '@/foundation/older/pullList.css';
 import './addThird.css';
+import { text } from '@/foundation/text';
 
 const markup = `{{> template/temp/tempGoback}}
 <div class="ar-bar">
@@ -25,7 +26,6 @@ const formAddress = 'RecommenderDetails';
 
 type ListReply = HttpResult<statusReply<{ list?: unknown } | null>>;
 
-const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
 function script(root: HTMLElement, data: TemplateData): void {
   wireGoback(root);

@@ -14,6 +14,7 @@ import { defineTemplate, template } from '@/foundation/template';
 import { shownRows, type RowKind } from './index_msgList';
 import '@/foundation/menuIcons.css';
 import './index.css';
+import { text } from '@/foundation/text';
 
 const permissionKey = '$baseLoginUserTypeCode';
 const noMenuText = '该角色没有分配权限,请联系管理员分配权限后再行登陆';
@@ -83,10 +84,6 @@ interface MenuEntryLike {
 
 function record(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 function storedUsers(): Record<string, unknown> {

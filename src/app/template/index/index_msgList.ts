@@ -3,6 +3,7 @@
 // to the app's main folder), nowhere ("inert") or a refusal ("noRight").
 import { formatDateSec } from '@/foundation/format';
 import { defineTemplate } from '@/foundation/template';
+import { text } from '@/foundation/text';
 
 export type RowKind = 'task' | 'remind' | 'notice';
 
@@ -88,10 +89,6 @@ export function remindTarget(noticeType: string, taskType: string, rights: strin
     default:
       return 'noRight';
   }
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v);
 }
 
 function shown(id: unknown, target: RowTarget): Pick<ShownRow, 'id' | 'link' | 'act'> {

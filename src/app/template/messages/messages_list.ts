@@ -2,6 +2,7 @@
 // carrying the screen it leads to (none when the role may not open it).
 import { formatDateSec } from '@/foundation/format';
 import { defineTemplate } from '@/foundation/template';
+import { text } from '@/foundation/text';
 
 const installationTask = 'vantorApp/installation/taskDetails';
 const designTasks = ['design_sj', 'design_sd', 'design_xg', 'design_bj', 'confirm_gt', 'confirm_yy', 'sign_qd', 'xqqr', 'dd', 'khyy'];
@@ -56,10 +57,6 @@ export function messageTarget(noticeType: string, taskType: string, rights: stri
     default:
       return '';
   }
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined || typeof v === 'object' ? '' : String(v);
 }
 
 /** The template data of one page of messages. */

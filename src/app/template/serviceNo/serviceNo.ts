@@ -16,6 +16,7 @@ import { wireDialGestures } from '@/foundation/older/dialGestures';
 import './serviceNo_list';
 import '@/foundation/older/pullList.css';
 import './serviceNo.css';
+import { text } from '@/foundation/text';
 
 const markup = `<header class="temp-header"><h1 class="temp-title">客户列表</h1></header>
 <div class="sl-bar"><input type="search" class="sl-search" placeholder="请输入姓名或者电话" enterkeyhint="search"></div>
@@ -23,7 +24,6 @@ ${pullArea('thelist', 'sl-list')}`;
 
 type ListReply = HttpResult<statusReply<unknown>>;
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function script(root: HTMLElement): void {
   const mainToken = token();

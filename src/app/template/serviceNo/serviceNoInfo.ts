@@ -13,6 +13,7 @@ import { defineTemplate, type TemplateData } from '@/foundation/template';
 import { wireGoback } from '@/foundation/older/tempGoback';
 import '@/foundation/older/pullList.css';
 import './serviceNoInfo.css';
+import { text } from '@/foundation/text';
 
 /**
  * A label of the cards: its characters set apart by non-breaking spaces, Latin runs kept
@@ -80,7 +81,6 @@ ${card('跟进信息', 'followup', `{{#each follows}}<div class="si-follow">
 
 type Rec = Record<string, unknown>;
 
-const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => typeof x === 'object' && x !== null) : []);
 
 /** A date of the detail as "yyyy-MM-dd HH:mm:ss"; empty when absent. */

@@ -6,8 +6,8 @@ import { IMGURL, small } from '@/foundation/env';
 import { Format } from '@/foundation/format';
 import { sanitizeRichText } from '@/foundation/richText';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
+import { text } from '@/foundation/text';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** A number of a reply; anything that is no number counts as 0, so one odd value cannot spoil a total. */
 function num(v: unknown): number {

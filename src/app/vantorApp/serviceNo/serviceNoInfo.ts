@@ -6,6 +6,7 @@ import { dicItems, type dicItemVo } from '@/foundation/dictionary';
 import { Format, forDate } from '@/foundation/format';
 import { getCityName } from '@/foundation/region';
 import type { serviceNoFullVo, serviceOrderVo } from './customerFiles';
+import { text } from '@/foundation/text';
 
 /** One task of a service order's workflow as the hub shows it. */
 export interface instanceTaskVo {
@@ -26,7 +27,6 @@ export interface NodeTaskRow {
   expanded: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /**
  * The names of a comma-separated code value among the options of a parent code (not the

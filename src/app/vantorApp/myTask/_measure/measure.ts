@@ -7,6 +7,7 @@ import { spaceList, type SpaceGroup } from '@/foundation/spaces';
 import { isLocalPath, type attachmentVo } from '@/foundation/img-upload/attachments';
 import { attachmentJson } from '../_frame/general';
 import type { attachmentVo as frameAttachment } from '../_frame/types';
+import { text } from '@/foundation/text';
 
 /** One measured space as the back-end keeps it; the option fields are named by the groups' `inputName`. */
 export interface measureSpaceVo {
@@ -78,7 +79,6 @@ export const talkCodes = {
 export const otherDeviceCode = 'house_evice_other';
 export const otherDirectionCode = 'space_direction_other';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Codes of a text joined by ","; none for an absent or empty text. */
 export function splitCodes(v: unknown): string[] {

@@ -5,6 +5,7 @@ import { containerStore } from '@/container/api';
 import { Format } from '@/foundation/format';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import type { MeasureTalk } from './measure';
+import { text } from '@/foundation/text';
 
 export const OFFLINE_KEY = 'offline-measure';
 /** More records than this and every save warns. */
@@ -41,7 +42,6 @@ export interface OfflineRow {
 
 type Stored = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function files(v: unknown, withTick: boolean): offlineFile[] {
