@@ -130,9 +130,21 @@ export function openForResult(
 ): Promise<void> {
   answerListeners.get(event)?.();
   answerListeners.set(event, screens.on(event, onAnswer));
-  const callbackFn: CallbackPair[] = [...(options.handOn ?? []), { page: screens.currentId(), event }];
+  const callbackFn: CallbackPair[] = [...(options.handOn ?? []), ...answerTo(event)];
   const opening = { ...(extras ?? {}), callbackFn };
   return options.fresh ? screens.openNew(id, url, opening) : screens.open(id, url, opening);
+}
+
+/**
+ * The `callbackFn` record by which an opened screen answers this one with `event`, for
+ * a screen that listens for the event all along (a list that any screen may tell to
+ * reload) and so takes no listener from `openForResult`.
+ *
+ *   screens.on('listRefresh', reload);
+ *   void screens.open('followUp', 'addFollowUpInfo', { serviceId, callbackFn: answerTo('listRefresh') });
+ */
+export function answerTo(event: string): CallbackPair[] {
+  return [{ page: screens.currentId(), event }];
 }
 
 export interface AnswerOnce {
