@@ -1,5 +1,5 @@
 import { call } from '../bridge/channel';
-import type { ShareApi, ShareResult, ShareService } from './definitions';
+import type { ShareApi } from './definitions';
 
 const failed = (err: unknown): { ok: false; message: string } => ({
   ok: false, message: err instanceof Error ? err.message : '',
