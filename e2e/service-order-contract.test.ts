@@ -35,6 +35,9 @@ describe('the contract change', () => {
     expect(await c.locator('#contract-qrcode').getAttribute('data-link')).toBe('HT20260105002');
     expect(await textIn(f, 1, '.operator')).toBe('李建国');
     expect(await block(f, 0).locator('.modify-amount').count()).toBe(0);
+    // both judgements name the order and carry the main token
+    const judges = await t.app.requests('contract/judgeSalesOrder');
+    expect(judges.map((r) => [r.method, r.query.salesOrderId, !!r.query.token])).toEqual([['GET', '60002', true], ['GET', '60002', true]]);
 
     // the link opens the card; a second tap brings the pending record back instead of another
     expect(await c.locator('.detail-card-body').isVisible()).toBe(false);

@@ -14,16 +14,19 @@ async function load(stored: string | null = JSON.stringify(dic)): Promise<Dictio
 
 const codesOf = (items: { code: string }[]) => items.map((i) => i.code);
 
+// each case imports the unit afresh, which a loaded machine can take seconds over
+const fresh = { timeout: 30000 };
+
 afterEach(() => {
   localStorage.clear();
   document.body.innerHTML = '';
 });
 
-describe('options of a dictionary code', () => {
+describe('options of a dictionary code', fresh, () => {
   let d: Dictionary;
   beforeEach(async () => {
     d = await load();
-  });
+  }, fresh.timeout);
 
   it.each([
     // the first item with the code is the parent; deleted items are left out
@@ -56,11 +59,11 @@ describe('options of a dictionary code', () => {
   });
 });
 
-describe('name of a dictionary code', () => {
+describe('name of a dictionary code', fresh, () => {
   let d: Dictionary;
   beforeEach(async () => {
     d = await load();
-  });
+  }, fresh.timeout);
 
   it.each([
     ['sex_male', '男'],
@@ -86,11 +89,11 @@ describe('name of a dictionary code', () => {
   });
 });
 
-describe('the dictionary tree', () => {
+describe('the dictionary tree', fresh, () => {
   let d: Dictionary;
   beforeEach(async () => {
     d = await load();
-  });
+  }, fresh.timeout);
 
   it('holds the roots, "0" as text included, with their subtrees', () => {
     expect(codesOf(d.treeView)).toEqual([
@@ -162,11 +165,11 @@ describe('the dictionary tree', () => {
   });
 });
 
-describe('form builders', () => {
+describe('form builders', fresh, () => {
   let d: Dictionary;
   beforeEach(async () => {
     d = await load();
-  });
+  }, fresh.timeout);
 
   const fields = (root: Element) =>
     [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => [f.name, f.type, f.value]);

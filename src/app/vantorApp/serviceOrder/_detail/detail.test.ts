@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { dicItemVo } from '@/foundation/dictionary';
 import { recordRows } from '@/foundation/recordInfo';
 import {
-  addressOf, buildTimeline, countOf, dedupeSpaces, emptyServiceOrder, format, getCodeName, getListCodeName, houseType, mergeOrder,
+  addressOf, buildTimeline, countOf, dedupeSpaces, emptyServiceOrder, getCodeName, getListCodeName, houseType, mergeOrder,
   orderIdOf, prepareFeedback, salesmanOf, shownSpaces, stripNodes, wholeStyleOf,
 } from './detail';
 
@@ -85,21 +85,6 @@ describe('dictionary names', () => {
     expect(getListCodeName('zz', list)).toBe('zz');
     expect(getListCodeName('om', [])).toBe('');
     expect(getListCodeName('', list)).toBe('');
-  });
-});
-
-describe('the date filter', () => {
-  const at = new Date(2026, 0, 5, 14, 7).getTime();
-  it.each([
-    [at, undefined, undefined, '2026-01-05 14:07'],
-    ['2026-01-05 14:07:00', undefined, undefined, '2026-01-05 14:07'],
-    [at, 'yyyy-MM-dd hh:mm', undefined, '2026-01-05 14:07'],
-    [at, 'yyyy-MM-dd', undefined, '2026-01-05'],
-    ['', undefined, undefined, '未选择'],
-    [null, undefined, '', ''],
-    ['不是日期', undefined, undefined, '未选择'],
-  ])('shows %j in %j (empty %j) as %j', (d, pattern, empty, expected) => {
-    expect(format(d, pattern, empty)).toBe(expected);
   });
 });
 

@@ -3,7 +3,6 @@
 // the rows of 基本信息 and 需求信息, the node strip, the measurement spaces, the
 // production timeline and the customer feedback as the gateway sends them.
 import { dicCodeName, dicCodeNames, dicOptions, dicOptionsWithDeleted, type dicItemVo } from '@/foundation/dictionary';
-import { Format } from '@/foundation/format';
 import { text } from '@/foundation/text';
 import type { TimelineEntry } from '@/foundation/vt-timeline.vue';
 import type { attachmentVo, measureVo, nodeItem, serviceOrderFullVo } from './types';
@@ -49,16 +48,6 @@ export function getListCodes(parentCode: string, items?: readonly dicItemVo[]): 
 /** The name of a code in a list; the code itself when the list lacks it; "" for no code or list. */
 export function getListCodeName(code: unknown, list: readonly dicItemVo[] | null | undefined): string {
   return list && list.length ? dicCodeName(text(code), list) : '';
-}
-
-/**
- * The display filter of dates: a date text has its "-" read as "/"; no date gives the
- * empty text asked for, else "未选择"; hours are always 24-hour.
- */
-export function format(date: unknown, pattern = 'yyyy-MM-dd HH:mm', emptyText?: string): string {
-  if (date === null || date === undefined || date === '') return emptyText ?? '未选择';
-  const d = typeof date === 'string' && !/^\d+$/.test(date) ? new Date(date.replace(/-/g, '/')) : new Date(Number(date));
-  return Format(d, pattern) || (emptyText ?? '未选择');
 }
 
 // ---- the record's own cards ----
