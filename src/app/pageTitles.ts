@@ -1,8 +1,8 @@
 // Page titles of screens the app links to whose own screen is not built yet, by address.
 // The container's page for such a screen shows the title in its header, with a way back.
 export const pageTitles: Record<string, string> = {
-  'vantorApp/serviceOrder/serviceOrder': '服务单列表',
-  'vantorApp/serviceOrder/grabOrderList': '抢单列表',
+  'vantorApp/indieAzsh/azsh_delivery': '送货',
+  'vantorApp/indieAzsh/azsh_install': '安装',
   'vantorApp/applyFor/applyFor': '审批列表',
   'vantorApp/applyFor/applyLine': '申请列表',
   'vantorApp/designerAssign/list': '店长待分配设计师列表',

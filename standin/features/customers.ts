@@ -15,6 +15,8 @@ import {
 import { customerDictionaryExtras } from '../fixtures/customers.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
 import { colleagues } from '../fixtures/choosers.ts';
+import { designerBrands } from '../fixtures/serviceOrderList.ts';
+import { designerRows } from './designers.ts';
 
 /** Counters of malls: their guides are listed under "商场" (agent), the others under "门店" (shop). */
 const MALL_SHOP_IDS = new Set(['3003']);
@@ -49,6 +51,7 @@ interface GuideRow extends Guide {
   leaved: boolean;
   orgId: string;
   brands: string;
+  mobile: string;
 }
 
 /** The organisation's employees as the bring-up order and the guide list know them. */
@@ -56,12 +59,12 @@ function employeesOf(state: StandinState, orgId: string): GuideRow[] {
   const logins: GuideRow[] = state.users.map((u) => ({
     employeeId: u.employeeId, employeeName: u.employeeName, shopId: u.shopId, shopName: u.shopName,
     departmentId: u.shopId, departmentName: u.shopName, positionType: u.positionType, leaved: false,
-    orgId: u.orgId, brands: u.brands,
+    orgId: u.orgId, brands: u.brands, mobile: u.mobile,
   }));
   const others: GuideRow[] = colleagues.map((c) => ({
     employeeId: c.employeeId, employeeName: c.employeeName, shopId: c.shopId, shopName: c.shopName,
     departmentId: c.departmentId, departmentName: c.departmentName, positionType: c.positionType, leaved: c.leaved,
-    orgId: c.orgId, brands: '[]',
+    orgId: c.orgId, brands: designerBrands[c.employeeId] ?? '[]', mobile: c.mobile,
   }));
   return [...logins, ...others].filter((e) => e.orgId === orgId);
 }
@@ -180,10 +183,17 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const kind = f.departmentType ?? '';
     if (kind && kind !== 'shop' && kind !== 'agent') return statusFail('departmentType参数错误', 400);
     const word = (f.searchKeyWord ?? '').trim();
+    const atKind = (e: GuideRow) => !kind || (kind === 'agent') === MALL_SHOP_IDS.has(e.shopId);
+    if (!f.positionType) {
+      // without a position: the designers, those who left included, with their open tasks
+      const designers = designerRows(state, employeesOf(state, user.orgId).filter(atKind), word, f.brandAndCategorys ?? '');
+      if (typeof designers === 'string') return statusFail(designers, 400);
+      return statusOk({ list: pageOf(designers, p), total: designers.length });
+    }
     const store = customerStore(state);
     const rows = employeesOf(state, user.orgId)
-      .filter((e) => !e.leaved && e.shopId && (!f.positionType || e.positionType === f.positionType))
-      .filter((e) => !kind || (kind === 'agent') === MALL_SHOP_IDS.has(e.shopId))
+      .filter((e) => !e.leaved && e.shopId && e.positionType === f.positionType)
+      .filter(atKind)
       .filter((e) => !word || e.shopName.includes(word) || e.employeeName.includes(word))
       .map((e) => {
         const orders = store.orders.filter((o) => o.salesmanId === e.employeeId);
