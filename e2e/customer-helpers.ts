@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { AppHandle, LoggedRequest } from './harness/app';
 import { sessionRecords, standinSession, type StandinSession } from './harness/session';
+import { rightsOf } from '../standin/fixtures/customerList';
 
 /** Logs `account` in behind the scenes: the session records and the dictionary as login stores them. */
 export async function customerSession(app: AppHandle, account = 'daogou'): Promise<StandinSession> {
@@ -16,6 +17,21 @@ export async function customerSession(app: AppHandle, account = 'daogou'): Promi
   await app.page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, records);
+  return session;
+}
+
+/**
+ * A session whose records carry the customer-list rights the stand-in grants the account,
+ * and the permission string given (codes joined by ",").
+ */
+export async function listSession(app: AppHandle, account: string, permissions: string): Promise<StandinSession> {
+  const session = await customerSession(app, account);
+  const { pcMenu: _m, ...lists } = rightsOf(String(session.users.data.employeeId));
+  session.users.data.appMenuAuthorization = { ...(session.users.data.appMenuAuthorization as object), ...lists };
+  await app.page.evaluate(([users, rights]) => {
+    localStorage.setItem('$users', users);
+    localStorage.setItem('$baseLoginUserTypeCode', rights);
+  }, [JSON.stringify(session.users), permissions] as const);
   return session;
 }
 

@@ -4,9 +4,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import { customerSession, screenIds, toastSays } from './customer-helpers';
+import { listSession as rightsSession, screenIds, toastSays } from './customer-helpers';
 import type { StandinSession } from './harness/session';
-import { rightsOf } from '../standin/fixtures/customerList';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -18,17 +17,7 @@ const everyRight = [
   'app/serviceNo_shoutuikuan', 'app/serviceNo_addApply', 'app/serviceNo_daidan',
 ].join(',');
 
-/** A session whose records carry the customer-list rights the stand-in grants the account. */
-async function listSession(account: string, permissions = everyRight): Promise<StandinSession> {
-  const session = await customerSession(app, account);
-  const { pcMenu: _m, ...lists } = rightsOf(String(session.users.data.employeeId));
-  session.users.data.appMenuAuthorization = { ...(session.users.data.appMenuAuthorization as object), ...lists };
-  await app.page.evaluate(([users, rights]) => {
-    localStorage.setItem('$users', users);
-    localStorage.setItem('$baseLoginUserTypeCode', rights);
-  }, [JSON.stringify(session.users), permissions] as const);
-  return session;
-}
+const listSession = (account: string, permissions = everyRight): Promise<StandinSession> => rightsSession(app, account, permissions);
 
 async function openList(): Promise<Frame> {
   await app.page.evaluate((id) => window.__vcTest.open(id, 'vantorApp/serviceNo/serviceNo', {}), LIST);

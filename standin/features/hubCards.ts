@@ -9,7 +9,9 @@ import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url1120, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { findServiceNo, type StoredServiceNo } from '../domain/customers.ts';
-import { applyStatusNames, seedHubCards, type HubCardTables, type StoredApply } from '../fixtures/hubCards.ts';
+import { seedHubCards, type HubCardTables } from '../fixtures/hubCards.ts';
+import { changeApplyStatus } from '../domain/applications.ts';
+import { fileAppliesReply } from './applications.ts';
 
 /** The kinds a customer file collects, as the knowledge service names them. */
 const referenceTypes = [
@@ -24,11 +26,6 @@ function tables(state: StandinState): HubCardTables {
 function fileOf(state: StandinState, user: StandinUser, serviceId: string): StoredServiceNo | undefined {
   const file = serviceId ? findServiceNo(state, serviceId) : undefined;
   return file && file.orgId === user.orgId ? file : undefined;
-}
-
-function applyVo(a: StoredApply): Record<string, unknown> {
-  const { serviceId: _s, recallRemarks: _r, applyerId: _a, ...vo } = structuredClone(a);
-  return { ...vo, auditStatusName: applyStatusNames[a.auditStatus] };
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
@@ -49,38 +46,14 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return codeOk({ receipts });
   });
 
-  // ---- applications ----
-  main.get('apply/findApplyListForServiceNo', (user, f) => {
-    const { serviceId = '' } = f;
-    if (!serviceId) return statusFail('serviceId不能为空', 400);
-    if (!fileOf(state, user, serviceId)) return statusFail('服务号不存在', 404);
-    const rows = tables(state).applies
-      .filter((a) => a.serviceId === serviceId)
-      .sort((a, b) => b.applyDt - a.applyDt)
-      .map(applyVo);
-    return statusOk(rows);
-  });
+  // ---- applications: the store of standin/domain/applications.ts ----
+  main.get('apply/findApplyListForServiceNo', (user, f) => fileAppliesReply(state, user, f.serviceId ?? ''));
 
   main.get('apply/updateApplyStatus', (user, f) => {
     const { applyId = '', applyType = '', remark = '' } = f;
     if (!applyId) return statusFail('applyId不能为空', 400);
-    if (applyType !== 'recall' && applyType !== 'delete') return statusFail('applyType参数错误', 400);
-    const all = tables(state).applies;
-    const apply = all.find((a) => a.id === applyId);
-    if (!apply || !fileOf(state, user, apply.serviceId)) return statusFail('申请不存在', 404);
-    if (applyType === 'recall') {
-      if (apply.applyerId !== user.employeeId) return statusFail('只有申请人可以撤回该申请', 403);
-      if (apply.auditStatus !== 'auditing') return statusFail('该申请不在审批中，不能撤回');
-      if (!remark.trim()) return statusFail('请输入撤回原因', 400);
-      apply.auditStatus = 'draft';
-      apply.auditor = '';
-      apply.recallRemarks.push(remark);
-      return statusOk(null);
-    }
-    if (apply.applyerId !== user.employeeId) return statusFail('只有申请人可以删除该申请', 403);
-    if (apply.auditStatus !== 'draft' && apply.auditStatus !== 'nopass') return statusFail('该申请当前状态不能删除');
-    all.splice(all.indexOf(apply), 1);
-    return statusOk(null);
+    const done = changeApplyStatus(state, user, applyId, applyType, remark);
+    return done.ok ? statusOk(null) : statusFail(done.message, done.status);
   });
 
   // ---- collections of the knowledge service ----

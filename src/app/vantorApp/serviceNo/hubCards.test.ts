@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addFen, applyAction, collectedCase, collectedPage, collectionKinds, groupReceipts, isPicturePage,
+  addFen, collectedCase, collectedPage, collectionKinds, groupReceipts, isPicturePage,
   isPreferenceReply, preferenceOf, preferenceView, quotationLines, quotationTitle, receiptItemText, receiptStatusText,
   receiptTimeText, receiptTypeText, spaceTitle, yuanText,
 } from './hubCards';
@@ -61,12 +61,6 @@ describe('receipts', () => {
     expect([10000, 12345, -1000].map(yuanText)).toEqual(['100', '123.45', '-10']);
     expect(receiptTimeText(new Date(2019, 4, 3, 8, 5, 9).getTime())).toBe('2019-5-3 08:05:09');
     expect([null, undefined, ''].map(receiptTimeText)).toEqual(['', '', '']);
-  });
-});
-
-describe('applications', () => {
-  it.each([['nopass', '删除'], ['draft', '删除'], ['auditing', '撤回'], ['pass', ''], [undefined, '']])('%s offers %j', (status, action) => {
-    expect(applyAction(status)).toBe(action);
   });
 });
 

@@ -176,28 +176,6 @@ export function receiptTimeText(value: unknown): string {
   return Format(new Date(ms), 'yyyy-M-d HH:mm:ss');
 }
 
-// ---- applications ----
-
-export interface applyOrderVo {
-  id?: string | number;
-  applyDt?: number | string | null;
-  applyOrderTypeName?: string;
-  auditStatus?: string;
-  auditStatusName?: string;
-  applyer?: string;
-  auditor?: string;
-  attachments?: attachmentVo[];
-  applyReason?: string;
-  [field: string]: unknown;
-}
-
-/** What a row offers by its status alone: drafts and refusals are deleted, pending ones recalled. */
-export function applyAction(status: unknown): '删除' | '撤回' | '' {
-  if (status === 'nopass' || status === 'draft') return '删除';
-  if (status === 'auditing') return '撤回';
-  return '';
-}
-
 // ---- collections ----
 
 export interface CollectionKind {
