@@ -24,14 +24,14 @@ describe('a screen not built yet', () => {
   it('shows its title under a header whose back arrow goes back', async () => {
     app = await openApp();
     const home = await openShell(app, 'dianzhang');
-    await home.getByRole('button', { name: '审批' }).click();
-    const page = app.view('applyFor/applyFor');
+    await home.getByRole('button', { name: '账单' }).click();
+    const page = app.view('wechat/bill');
     await page.waitFor();
     const frame = (await (await page.elementHandle())!.contentFrame())!;
-    await expect.poll(() => frame.locator('h1').innerText()).toBe('审批列表');
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('账单');
     expect(await frame.getByText('页面尚未构建').count()).toBe(1);
     await frame.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => screenIds(app)).not.toContain('applyFor/applyFor');
+    await expect.poll(() => screenIds(app)).not.toContain('wechat/bill');
     expect(await visibleIds(app)).toContain('home');
   });
 });

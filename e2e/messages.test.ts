@@ -37,6 +37,8 @@ const leastLines = async (id: string) => {
   const f = await app.screen(id);
   // the service-order detail shows the order itself: its customer and its brand and category
   if (id === 'serviceOrdersDetail') return f.locator('[data-row="姓名"] .detail-value, [data-row="品牌品类"] .detail-value').allInnerTexts();
+  // the approval shows the application: its reason
+  if (id === 'applyForInfo') return f.locator('[data-card="申请内容"] [data-row="申请原因"]').allTextContents();
   return f.locator('.least-lines li').allInnerTexts();
 };
 const back = () => app.page.evaluate(() => window.__vcTest.back());
@@ -181,7 +183,7 @@ describe('routing', () => {
     const cases: [string, string, string[]][] = [
       ['服务单进度', 'serviceOrdersDetail', ['刘女士', 'Vantor集成家居']],
       ['待分配设计师', 'designerAssign/detailApply', ['申请 A2001']],
-      ['审批通知', 'applyForInfo', ['申请 A3001']],
+      ['审批通知', 'applyForInfo', ['申请原因：#多收#上次送货少一块台面']],
       ['收款单退回', 'receipt', ['服务号 S1006', '收款单 RC6001', '模式 change']],
       ['收款单驳回', 'receipt', ['服务号 S1007', '收款单 RC7001', '模式 getback']],
     ];
@@ -239,7 +241,7 @@ describe('routing', () => {
     await openShell(app, 'dianzhang');
     await app.screen(tabId);
     await push({ id: '900001', title: '审批通知', content: '新的申请', relationUrl: 'notice_url_apply', relationId: 'A9001' });
-    await expect.poll(() => leastLines('applyForInfo')).toEqual(['申请 A9001']);
+    await expect.poll(() => leastLines('applyForInfo')).toEqual(['申请原因：门锁需要补发']);
     const tabs = ['home', 'myTask/list', 'myTask/list_azsh', 'serviceNo/serviceNo', tabId, 'scheme/scheme'];
     expect((await visibleIds(app)).filter((id) => tabs.includes(id))).toEqual(['home']);
   });
@@ -248,7 +250,13 @@ describe('routing', () => {
 describe('marking handled', () => {
   async function answer(id: 'applyForInfo' | 'designerAssign/detailApply'): Promise<void> {
     const s = await app.screen(id);
-    await s.getByRole('button', { name: id === 'applyForInfo' ? '完成审批' : '完成分配' }).click();
+    if (id === 'applyForInfo') {
+      // the approval decides once the application's orders have arrived ("通过" is chosen at first)
+      await s.locator('[data-card="服务单列表"] .ai-order').first().waitFor();
+      await s.locator('.submit').click();
+    } else {
+      await s.getByRole('button', { name: '完成分配' }).click();
+    }
     await app.dialog().getByRole('button', { name: '确定' }).click();
     await expect.poll(() => screenIds(app)).not.toContain(id);
   }
@@ -258,9 +266,12 @@ describe('marking handled', () => {
     await expect.poll(() => titles(f)).toHaveLength(10);
     await row(f, '审批通知').click();
     await app.screen('applyForInfo');
+    const beforePush = (await app.requests('notice/findMyTodayMessage')).length;
     // another record routed meanwhile (a push message) must not be the one marked
     await push({ id: '700202', title: '服务单更新', relationUrl: 'notice_url_order', relationId: '60001' });
     await expect.poll(() => leastLines('serviceOrdersDetail')).toEqual(['刘女士', 'Vantor橱柜']);
+    // the shell refreshes home once for the pushed message, after its debounce
+    await expect.poll(async () => (await app.requests('notice/findMyTodayMessage')).length).toBe(beforePush + 1);
     await back();
     const homeLoads = (await app.requests('notice/findMyTodayMessage')).length;
     await answer('applyForInfo');
