@@ -98,6 +98,8 @@ describe('opened from a customer file', () => {
     const drawings = card(f, 'handDrawing').locator('.hand-drawing');
     expect(await drawings.count()).toBe(2);
     expect(await drawings.first().getAttribute('src')).toMatch(/\/ServiceOrder\/2026\/1\/6\/hand-60002-1\.jpg$/);
+    // the pictures are there to see
+    await expect.poll(() => drawings.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await drawings.nth(1).click();
     await expect.poll(() => f.locator('.van-image-preview').isVisible()).toBe(true);
 

@@ -13,7 +13,7 @@ import { regionNamesOf } from '../fixtures/regions.ts';
 import { nodeNames } from '../fixtures/contracts.ts';
 import { workflowSteps } from '../fixtures/tasks.ts';
 import { shops } from '../fixtures/orgs.ts';
-import { handDrawings, nodeProgress, readBy } from '../fixtures/serviceOrderDetail.ts';
+import { nodeProgress, readBy, seedDetailRecords, type DetailRecords } from '../fixtures/serviceOrderDetail.ts';
 
 const dictionaryItems = [...dictionary, ...customerDictionaryExtras];
 
@@ -30,6 +30,11 @@ export function orderOfUser(state: StandinState, user: StandinUser, orderId: str
   const o = orderId ? orderOf(state, orderId) : undefined;
   if (!o || customerOf(state, o.serviceId)?.orgId !== user.orgId) return undefined;
   return o;
+}
+
+/** The records of the detail's cards, seeded by every reset (their pictures are in the store). */
+export function detailRecords(state: StandinState): DetailRecords {
+  return state.table('serviceOrderDetail', () => seedDetailRecords(Date.now()));
 }
 
 // ---- reading ----
@@ -113,7 +118,7 @@ export function fullOrderVo(state: StandinState, user: StandinUser, orderId: str
     isRead: isReadBy(state, o.orderId, user.employeeId),
     workflowNodeStatus: current?.node ?? '',
     workflowNodeStatusName: current ? nodeNames[current.node] ?? current.node : '',
-    handDrawingList: (handDrawings[o.orderId] ?? []).map((imgUrl) => ({ imgUrl })),
+    handDrawingList: (detailRecords(state).handDrawings[o.orderId] ?? []).map((imgUrl) => ({ imgUrl })),
   };
   const stored = findOrder(state, o.orderId);
   const file = stored ? findServiceNo(state, stored.serviceId) : undefined;

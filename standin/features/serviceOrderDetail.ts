@@ -8,17 +8,10 @@ import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
 import { jsonOf } from '../fields.ts';
 import { backendRouter, url1120, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { markRead, orderOfUser, readsOf, workflowNodes } from '../domain/serviceOrders.ts';
-import {
-  acceptanceOf, applicationsOf, designsOf, feedbackOf, historyOf, measurementsOf, productionOrders, timelineOf, visitOf,
-} from '../fixtures/serviceOrderDetail.ts';
+import { detailRecords, markRead, orderOfUser, readsOf, workflowNodes } from '../domain/serviceOrders.ts';
+import type { DetailRecords } from '../fixtures/serviceOrderDetail.ts';
 
 const delivery = 'qvrssales-delivery/delivery/';
-
-/** The moment the tables were seeded, so that relative times hold for a whole test. */
-function seededAt(state: StandinState): number {
-  return state.table('serviceOrderDetail', () => ({ now: Date.now() })).now;
-}
 
 /** The order a main back-end request names (by `field`) when the user may see it; else the failure reply. */
 function mainOrder(state: StandinState, user: StandinUser, id: string | undefined, field: string) {
@@ -37,8 +30,8 @@ function gatewayOrder(state: StandinState, user: StandinUser, id: string | undef
 }
 
 /** The production order with this id and number, and the service order it belongs to. */
-function productionOrderById(id: string, no: string): { orderId: string } | null {
-  for (const [orderId, list] of Object.entries(productionOrders)) {
+function productionOrderById(records: DetailRecords, id: string, no: string): { orderId: string } | null {
+  for (const [orderId, list] of Object.entries(records.productionOrders)) {
     if (list.some((p) => p.id === id && p.no === no)) return { orderId };
   }
   return null;
@@ -46,16 +39,17 @@ function productionOrderById(id: string, no: string): { orderId: string } | null
 
 export function register(app: FastifyInstance, state: StandinState): void {
   // seeded now and again by every reset
-  seededAt(state);
+  const records = () => detailRecords(state);
+  records();
   readsOf(state);
   const main = backendRouter(app, state, url91);
   const gateway = backendRouter(app, state, url1120);
 
   /** A load of one order's records, the order named by `field`. */
-  const orderLoad = (path: string, field: 'orderId' | 'id', data: (orderId: string, now: number) => unknown) => {
+  const orderLoad = (path: string, field: 'orderId' | 'id', data: (orderId: string, r: DetailRecords) => unknown) => {
     main.get(path, (user, f) => {
       const o = mainOrder(state, user, f[field], field);
-      return o.fail ?? statusOk(data(o.orderId, seededAt(state)));
+      return o.fail ?? statusOk(structuredClone(data(o.orderId, records()) ?? null));
     });
   };
 
@@ -66,23 +60,23 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null);
   });
   orderLoad('task/getWorkflowNodes', 'orderId', (orderId) => workflowNodes(state, orderId));
-  orderLoad('apply/findApply', 'orderId', (orderId) => ({ apply: applicationsOf(orderId) }));
-  orderLoad('measure/getMeasure', 'id', (orderId, now) => measurementsOf(orderId, now));
-  orderLoad('orderDesign/findDesign', 'id', (orderId, now) => designsOf(orderId, now));
-  orderLoad('task/getAcceptTaskStockByOrderId', 'orderId', (orderId, now) => acceptanceOf(orderId, now));
-  orderLoad('task/getVisitTaskByOderId', 'orderId', (orderId, now) => visitOf(orderId, now));
+  orderLoad('apply/findApply', 'orderId', (orderId, r) => ({ apply: r.applications[orderId] ?? [] }));
+  orderLoad('measure/getMeasure', 'id', (orderId, r) => r.measurements[orderId] ?? []);
+  orderLoad('orderDesign/findDesign', 'id', (orderId, r) => r.designs[orderId] ?? []);
+  orderLoad('task/getAcceptTaskStockByOrderId', 'orderId', (orderId, r) => r.acceptance[orderId] ?? null);
+  orderLoad('task/getVisitTaskByOderId', 'orderId', (orderId, r) => r.visits[orderId] ?? null);
 
   gateway.get('wechat/query/findProductionOrderListByOrderId', (user, f) => {
     const o = gatewayOrder(state, user, f.orderId, 'orderId');
     if (o.fail) return o.fail;
-    return codeOk({ productionOrderList: structuredClone(productionOrders[o.orderId] ?? []) });
+    return codeOk({ productionOrderList: structuredClone(records().productionOrders[o.orderId] ?? []) });
   });
 
   // the feedback service answers a bare list
   gateway.get('sales/feedback/:orderId', (user, _f, req) => {
     const o = gatewayOrder(state, user, (req.params as { orderId?: string }).orderId, 'orderId');
     if (o.fail) return o.fail;
-    return feedbackOf(o.orderId);
+    return structuredClone(records().feedback[o.orderId] ?? []);
   });
 
   gateway.post(delivery + 'record/findProductionOrderInfoById', (user, _f, req) => {
@@ -90,15 +84,15 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return codeFail('请求数据格式错误', '400');
     const { id, no } = body as { id?: unknown; no?: unknown };
     if (!id || !no) return codeFail('生产单号不能为空', '400');
-    const p = productionOrderById(String(id), String(no));
+    const p = productionOrderById(records(), String(id), String(no));
     if (!p || !orderOfUser(state, user, p.orderId)) return codeFail('生产单不存在', '404');
-    return codeOk(timelineOf(String(id), seededAt(state)));
+    return codeOk(structuredClone(records().timelines[String(id)] ?? { ppInfoList: [], logistics_info: [], deliveryInstallInfoList: [] }));
   });
 
   gateway.get(delivery + 'record/app/list', (user, f) => {
     if (f.type !== 'delivery' && f.type !== 'install') return codeFail('type参数错误', '400');
     const o = gatewayOrder(state, user, f.serviceOrderId, 'serviceOrderId');
     if (o.fail) return o.fail;
-    return codeOk(historyOf(o.orderId, f.type, seededAt(state)));
+    return codeOk(structuredClone(records().histories[o.orderId]?.[f.type] ?? []));
   });
 }
