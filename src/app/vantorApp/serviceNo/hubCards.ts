@@ -4,7 +4,6 @@
 // quotation lines, and what the scheme-preference card shows.
 import { IMGURL, small } from '@/foundation/env';
 import { Format } from '@/foundation/format';
-import { sanitizeRichText } from '@/foundation/richText';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import { text } from '@/foundation/text';
 
@@ -438,7 +437,12 @@ export function keyWords(areas: readonly characterAreaVo[]): string {
   return areas.map((a) => text(a.keyWord)).join('、');
 }
 
-/** A comment of the analysis (the gateway's formatted text) made safe to insert as markup. */
-export function commentMarkup(comment: unknown): string {
-  return sanitizeRichText(text(comment), 'comment');
+/**
+ * The comments of the analysis (the gateway's formatted text) made safe to insert as
+ * markup. The sanitiser loads with the first analysis shown, not with the hub.
+ */
+export async function commentMarkups(areas: readonly { comment?: unknown }[]): Promise<string[]> {
+  if (!areas.length) return [];
+  const { sanitizeRichText } = await import('@/foundation/richText');
+  return areas.map((a) => sanitizeRichText(text(a.comment), 'comment'));
 }
