@@ -72,9 +72,19 @@ function warmOne(): void {
   spares.push({ layer, frame, ready: false });
 }
 
+let retry: ReturnType<typeof setTimeout> | undefined;
+
 /** Warms the next spare once no screen is opening and the page is idle; one at a time. */
 export function warmWhenIdle(): void {
-  if (idleWait || !pages || spares.length >= size || spares.some((s) => !s.ready) || busy()) return;
+  if (idleWait || !pages || spares.length >= size || spares.some((s) => !s.ready)) return;
+  if (busy()) {
+    // a screen that finishes opening asks again; a hold that only runs out does not
+    retry ??= setTimeout(() => {
+      retry = undefined;
+      warmWhenIdle();
+    }, 1000);
+    return;
+  }
   idleWait = true;
   const run = () => {
     idleWait = false;
