@@ -29,7 +29,9 @@ async function handOver(m: HandOverMessage): Promise<void> {
   window.name = JSON.stringify(m.identity);
   history.replaceState(null, '', m.href);
   document.title = m.title;
-  for (const href of [...m.preload, m.entry]) preload(href);
+  // what this page loaded already (the shared chunks) is not asked for again
+  const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href));
+  for (const href of [...m.preload, m.entry]) if (!have.has(href)) preload(href);
   // the screen renders with its own styles in place, as its own page would
   await Promise.all(placeStylesheets(document.head, m.css).map(loaded));
   try {
