@@ -367,6 +367,8 @@ export function close(e: Entry): void {
   const i = entries.indexOf(e);
   if (i >= 0) entries.splice(i, 1);
   const j = layers.indexOf(e);
+  // a screen under another whole screen shows nothing of its slide-out
+  const covered = j >= 0 && layers.slice(j + 1).some((l) => l.visible && !l.layer?.style.top);
   if (j >= 0) layers.splice(j, 1);
   // what it prepared and never opened goes with it
   for (const p of prepared.filter((x) => x.preparedBy === e.uid)) {
@@ -378,6 +380,11 @@ export function close(e: Entry): void {
     e.frame.remove();
   } else if (e.layer) {
     const layer = e.layer;
+    // one that cannot be seen goes at once, and the closed page's own timers stop with it
+    if (covered || layer.style.display === 'none') {
+      layer.remove();
+      return;
+    }
     layer.classList.add('vc-slide-out');
     setTimeout(() => layer.remove(), 200);
   }
