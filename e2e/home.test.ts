@@ -3,7 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import { openShell, screenIds, standinSession, stored, visibleIds } from './harness/session';
+import { openShell, screenIds, sessionRecords, standinSession, stored, visibleIds } from './harness/session';
 import { customerSession } from './customer-helpers';
 
 let app: AppHandle;
@@ -104,8 +104,11 @@ describe('menu and permission string', () => {
 
   it('asks for no sub-app menu without the specialist record', async () => {
     app = await openApp();
-    const s = await standinSession(app, 'dianzhang');
-    await app.page.evaluate((u) => localStorage.setItem('$users', u), JSON.stringify(s.users));
+    // the whole session but the specialist record
+    const { rolkUserInfo: _dropped, ...records } = sessionRecords(await standinSession(app, 'dianzhang'));
+    await app.page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, records);
     await app.page.evaluate(() => window.__vcTest.open('vantorApp/index', 'vantorApp/index', {}));
     const home = await app.screen('home');
     await menuDrawn(home);
