@@ -46,7 +46,7 @@ describe('the delivery sub-tab of the to-do tab', () => {
     await list.locator('.sub-tab', { hasText: '送货安装' }).click();
     await expect.poll(() => visibleIds(app)).toContain('list_azsh');
     const delivery = await app.screen('list_azsh');
-    expect(await delivery.locator('.least-title').innerText()).toBe('安装送货待办任务');
+    expect(await delivery.locator('.van-nav-bar__title').innerText()).toBe('送货安装待办列表');
 
     const tabArea = await box('myTask/list');
     const subTabs = (await list.locator('.sub-tabs').boundingBox())!;

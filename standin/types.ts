@@ -51,6 +51,8 @@ export interface StandinUser extends SessionUserData {
   password: string;
   /** The user's id on the gateway and the specialist back-end. */
   globalId: string;
+  /** Every position the gateway knows the user in, when more than `positionType`. */
+  positions?: string[];
 }
 
 export interface StandinOrg {

@@ -16,4 +16,12 @@ describe('brandCategoryMergeFn', () => {
   ])('groups %j', (text, groups) => {
     expect(brandCategoryMergeFn(text)).toEqual(groups);
   });
+
+  it.each([
+    ['b1-c1,b1-c2,b1-c2,b2-c1', [{ brand: 'b1', children: ['c1', 'c2'] }, { brand: 'b2', children: ['c1'] }]],
+    ['brand_vantor-category_chugui', [{ brand: 'brand_vantor', children: ['category_chugui'] }]],
+    ['', []],
+  ])('groups the dash form %j', (text, groups) => {
+    expect(brandCategoryMergeFn(text, '-')).toEqual(groups);
+  });
 });

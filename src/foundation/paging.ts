@@ -54,3 +54,13 @@ export const todoPaging: Paging = {
 export function endsOnEmptyPage(form: Paging): Paging {
   return { fields: form.fields, ended: (got) => got === 0 };
 }
+
+/**
+ * The delivery back-end's to-do list: `pageNum` and `pageSize`, but the back-end says which
+ * page is the last (`data.isLastPage`), and only a short last page ends the list.
+ */
+export const deliveryTodoPaging: Paging = {
+  fields: pageNumPaging.fields,
+  ended: (got, size, reply) =>
+    (reply as { data?: { isLastPage?: unknown } } | null)?.data?.isLastPage === true && got < size,
+};

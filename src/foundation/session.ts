@@ -47,7 +47,7 @@ export interface rolkUserInfo {
   qvrsUserId?: string;
   positions?: { positionType: string }[];
   roles?: { roleName: string; roleCode: string; systemCode: string }[];
-  brandCategorys?: { brandCode: string; categoryCode: string; categoryName: string }[];
+  brandCategorys?: { brandCode: string; categoryCode: string; brandName?: string; categoryName: string }[];
   [field: string]: unknown;
 }
 

@@ -58,7 +58,7 @@ function userOfTicketName(state: StandinState, username: string): StandinUser | 
 export function rolkUserInfoOf(state: StandinState, user: StandinUser, token: string): Record<string, unknown> {
   const org = state.orgs.find((o) => o.orgId === user.orgId);
   const commissioner = user.positionType === 'dianzhang' || user.positionType === 'sysmanager';
-  const brands = JSON.parse(user.brands) as { code: string; categorys: { code: string; name: string }[] }[];
+  const brands = JSON.parse(user.brands) as { code: string; name: string; categorys: { code: string; name: string }[] }[];
   return {
     token,
     globalId: user.globalId,
@@ -70,11 +70,11 @@ export function rolkUserInfoOf(state: StandinState, user: StandinUser, token: st
     marketName: org?.orgName ?? '',
     shopName: user.shopName,
     qvrsUserId: user.employeeId,
-    positions: [{ positionType: user.positionType }],
+    positions: (user.positions?.length ? user.positions : [user.positionType]).map((positionType) => ({ positionType })),
     roles: commissioner
       ? [{ roleName: '经销商专员', roleCode: 'distributorCommissioner', systemCode: 'QVRS2' }]
       : [{ roleName: '普通用户', roleCode: 'user', systemCode: 'QVRS2' }],
-    brandCategorys: brands.flatMap((b) => b.categorys.map((c) => ({ brandCode: b.code, categoryCode: c.code, categoryName: c.name }))),
+    brandCategorys: brands.flatMap((b) => b.categorys.map((c) => ({ brandCode: b.code, brandName: b.name, categoryCode: c.code, categoryName: c.name }))),
   };
 }
 

@@ -10,6 +10,7 @@ import { backendRouter, url1120, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { detailRecords, markRead, orderOfUser, readsOf, workflowNodes } from '../domain/serviceOrders.ts';
 import type { DetailRecords } from '../fixtures/serviceOrderDetail.ts';
+import { recordsOf } from '../domain/deliveries.ts';
 
 const delivery = 'qvrssales-delivery/delivery/';
 
@@ -93,6 +94,6 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (f.type !== 'delivery' && f.type !== 'install') return codeFail('type参数错误', '400');
     const o = gatewayOrder(state, user, f.serviceOrderId, 'serviceOrderId');
     if (o.fail) return o.fail;
-    return codeOk(structuredClone(records().histories[o.orderId]?.[f.type] ?? []));
+    return codeOk(recordsOf(state, o.orderId, f.type));
   });
 }

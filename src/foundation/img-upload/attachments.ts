@@ -249,3 +249,24 @@ export function useAttachments(o: AttachmentOptions) {
       .filter((id) => id !== undefined && id !== null && id !== ''),
   };
 }
+
+/**
+ * The attachment text of a save (`uploadAttachmentJson` and its like): for each entry its
+ * JSON text with `url` (its path) and `type` (its suffix) added, each followed by "|";
+ * "" for none.
+ */
+export function attachmentJson(list: readonly attachmentVo[] | null | undefined): string {
+  return (list ?? []).map((a) => JSON.stringify({ ...a, url: a.path, type: a.suffix }) + '|').join('');
+}
+
+/** What a save reads of a photo strip (`ref` of ImgUpload). */
+export interface PhotoStrip {
+  getDeletedFileIds(): unknown;
+  isUploading(): boolean;
+}
+
+/** The ids of stored photos removed on this visit, joined by ","; "" for none. */
+export function deletedIds(strip: PhotoStrip | null | undefined): string {
+  const ids = strip?.getDeletedFileIds();
+  return Array.isArray(ids) ? ids.join(',') : typeof ids === 'string' ? ids : '';
+}

@@ -2,5 +2,5 @@
 export { default as ImgUpload } from './ImgUpload.vue';
 export { default as AvatarUpload } from './AvatarUpload.vue';
 export { creatName, extensionOf, suffixOf } from './creatName';
-export { fieldKeys, isLocalPath } from './attachments';
-export type { attachmentVo, ListKeys, FieldKeys, TileStatus } from './attachments';
+export { attachmentJson, deletedIds, fieldKeys, isLocalPath } from './attachments';
+export type { attachmentVo, ListKeys, FieldKeys, PhotoStrip, TileStatus } from './attachments';

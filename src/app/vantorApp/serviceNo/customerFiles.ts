@@ -128,13 +128,7 @@ export function openServiceOrder(order: serviceOrderVo): void {
   void screens.open('serviceOrdersDetail', '../serviceOrder/serviceOrdersDetail?id=' + encodeURIComponent(id), { orderId: id });
 }
 
-/**
- * The attachment text of a save: for each entry its JSON text with `url` (its path)
- * and `type` (its suffix) added, each followed by "|"; "" for none.
- */
-export function attachmentJson(list: readonly attachmentVo[] | null | undefined): string {
-  return (list ?? []).map((a) => JSON.stringify({ ...a, url: a.path, type: a.suffix }) + '|').join('');
-}
+export { attachmentJson } from '@/foundation/img-upload/attachments';
 
 /** ms of local midnight of the day of a date. */
 export function localMidnight(d: Date): number {

@@ -1,0 +1,32 @@
+// The notice a to-do list marks handled once the task it opened reports itself finished:
+// the list remembers the id of the last thing it opened, and after `TaskFinished` the
+// notice back-end's completion goes with the main token. Any reply forgets the id; after a
+// transport failure it stays and goes again with the next completion. Failures are silent.
+//
+//   const notice = noticeHandled();
+//   notice.remember(id);                          // a row opened
+//   screens.on('TaskFinished', () => { reload(); void notice.send(); });
+import { completeNoticeAction } from './catalogue';
+import { request } from './http';
+import { token } from './request';
+
+export interface NoticeHandled {
+  /** The id of the thing just opened. */
+  remember(id: string): void;
+  /** Marks the remembered notice handled, when there is one. */
+  send(): Promise<void>;
+}
+
+export function noticeHandled(): NoticeHandled {
+  let noticeId = '';
+  return {
+    remember(id) {
+      noticeId = id;
+    },
+    async send() {
+      if (!noticeId) return;
+      const r = await request(completeNoticeAction, { method: 'GET', fields: { token: token(), noticeId }, timeout: 10000 });
+      if (r.ok) noticeId = '';
+    },
+  };
+}
