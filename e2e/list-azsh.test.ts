@@ -125,7 +125,7 @@ describe('pages', () => {
     const list = await openAzshList(app, 'SongHuYuan');
     expect(await list.locator('.count-bar').innerText()).toBe('共 0 个客户， 0 个任务');
     expect(await list.locator('.no-task').innerText()).toBe('暂无送货安装任务');
-    expect(await list.locator('.van-list__finished-text').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    expect(await list.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 
   it('keeps the rows after a refused page and says why', async () => {
