@@ -65,7 +65,7 @@ export function register(app: FastifyInstance, _state: StandinState): void {
     return { status: 0, message: 'ok', results: [{ name: query, address: query, location: pointInDistrict(d, query) }] };
   });
 
-  app.get('/geocoder', async (req) => {
+  app.get('/geocoder', async (req, reply) => {
     const f = fields(req);
     const refusal = keyRefusal(f.ak);
     if (refusal) return refusal;
@@ -73,14 +73,21 @@ export function register(app: FastifyInstance, _state: StandinState): void {
     if (!p) return { status: 2, message: 'Parameter Invalid' };
     const d = nearest(p);
     const number = String(1 + Math.round(Math.abs(p.lng * 1000 + p.lat * 1000)) % 200) + '号';
-    return {
+    const answer = {
       status: 0,
       result: {
         location: p,
         formatted_address: d.province + d.city + d.district + d.street + number,
+        sematic_description: d.street + number + '附近',
         addressComponent: { province: d.province, city: d.city, district: d.district, street: d.street, street_number: number },
+        ...(f.pois === '1' ? { pois: [{ name: d.street + '便利店', addr: d.street + number, distance: '30' }] } : {}),
       },
     };
+    // asked with a callback, the service wraps its answer in a call of that name
+    const callback = f.callback ?? '';
+    if (!callback) return answer;
+    if (!/^[A-Za-z_$][\w$]*$/.test(callback)) return { status: 2, message: 'Parameter Invalid' };
+    return reply.type('text/javascript; charset=utf-8').send(`${callback}(${JSON.stringify(answer)})`);
   });
 
   // One plan; a step per leg between consecutive stops, each leg along the streets (first east-west, then north-south).

@@ -25,4 +25,6 @@ export { share } from './share';
 export type { ShareApi, ShareService, ShareMessage, ShareResult } from './share';
 export { speech } from './speech';
 export type { SpeechApi, SpeechOptions, SpeechResult } from './speech';
+export { geo } from './geo';
+export type { GeoApi, GeoPosition, GeoOptions, GeoResult } from './geo';
 export { inContainer } from './bridge/channel';

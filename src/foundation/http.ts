@@ -23,6 +23,8 @@ export interface RequestOptions {
   json?: unknown;
   /** Time-out in ms; the convention's 10000 unless a load names a longer one. */
   timeout?: number;
+  /** Reads the reply's text (a service that wraps its JSON); `JSON.parse` unless given. A throw counts as a parse failure. */
+  parse?: (text: string) => unknown;
 }
 
 function fieldText(v: unknown): string {
@@ -69,7 +71,7 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
     const text = await res.text();
     if (!res.ok) return { ok: false, failure: { kind: 'http', status: res.status, statusText: res.statusText } };
     try {
-      return { ok: true, data: JSON.parse(text) as T };
+      return { ok: true, data: (options.parse ? options.parse(text) : JSON.parse(text)) as T };
     } catch {
       return { ok: false, failure: { kind: 'parse', status: res.status, statusText: 'parsererror' } };
     }

@@ -60,9 +60,37 @@ interface ServiceReply {
 
 export type ServiceResult<T> = ({ ok: true } & T) | { ok: false; status: number; message: string };
 
-async function ask<T extends ServiceReply>(address: string | undefined, fields: Record<string, string>): Promise<ServiceResult<{ reply: T }>> {
+/**
+ * The JSON inside a reply wrapped in a call of `name` ("renderReverse({...})"), read as
+ * data: the wrapper is taken off and the rest parsed, so no script of the service runs.
+ * A reply without the wrapper is parsed as it is.
+ */
+export function unwrapCallback(text: string, name: string): unknown {
+  let t = text.trim();
+  // some services guard the call: "name&&name(...)"
+  if (t.startsWith(name + '&&')) t = t.slice(name.length + 2).trim();
+  const head = name + '(';
+  if (!t.startsWith(head)) return JSON.parse(t);
+  const body = t.slice(head.length).replace(/\)\s*;?\s*$/, '');
+  return JSON.parse(body);
+}
+
+interface AskOptions {
+  /** Asks for the reply wrapped in a call of this name, and reads it as data. */
+  callback?: string;
+  timeout?: number;
+}
+
+async function ask<T extends ServiceReply>(
+  address: string | undefined, fields: Record<string, string>, o: AskOptions = {},
+): Promise<ServiceResult<{ reply: T }>> {
   if (!address) return { ok: false, status: -1, message: '地图服务未配置' };
-  const r = await request<T>(address, { fields: { ...fields, ak: settings.mapKey, output: 'json' } });
+  const callback = o.callback;
+  const r = await request<T>(address, {
+    fields: { ...fields, ak: settings.mapKey, output: 'json', ...(callback ? { callback } : {}) },
+    timeout: o.timeout,
+    parse: callback ? (text) => unwrapCallback(text, callback) : undefined,
+  });
   if (!r.ok) return { ok: false, status: -1, message: r.failure.kind };
   const status = Number(r.data?.status);
   if (status !== 0) return { ok: false, status, message: typeof r.data?.message === 'string' ? r.data.message : '' };
@@ -97,18 +125,32 @@ export interface AddressComponents {
   streetNumber: string;
 }
 
-/** The address at a point. */
-export async function reverseGeocode(point: MapPoint): Promise<ServiceResult<{ address: string; addressComponents: AddressComponents }>> {
+export interface ReverseOptions {
+  /** Asks for the places around the point too (1); not asked unless given. */
+  pois?: number;
+  /** Asks for the reply wrapped in a call of this name ("renderReverse"); read as data all the same. */
+  callback?: string;
+  /** Time-out in ms; the transport's own unless given. */
+  timeout?: number;
+}
+
+/** The address at a point, with the service's description of where it lies ("…附近"). */
+export async function reverseGeocode(
+  point: MapPoint, options: ReverseOptions = {},
+): Promise<ServiceResult<{ address: string; sematicDescription: string; addressComponents: AddressComponents }>> {
   if (!isPoint(point)) return { ok: false, status: 2, message: '' };
-  const r = await ask<ServiceReply & { result?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } }>(
-    service()?.geocodeUrl, { location: latLng(point), coordtype: 'bd09ll' },
-  );
+  const fields: Record<string, string> = { location: latLng(point), coordtype: 'bd09ll' };
+  if (options.pois !== undefined) fields.pois = String(options.pois);
+  const r = await ask<ServiceReply & {
+    result?: { formatted_address?: unknown; sematic_description?: unknown; addressComponent?: Record<string, unknown> };
+  }>(service()?.geocodeUrl, fields, { callback: options.callback, timeout: options.timeout });
   if (!r.ok) return r;
   const c = r.reply.result?.addressComponent ?? {};
   const t = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     ok: true,
     address: t(r.reply.result?.formatted_address),
+    sematicDescription: t(r.reply.result?.sematic_description),
     addressComponents: {
       province: t(c.province), city: t(c.city), district: t(c.district), street: t(c.street), streetNumber: t(c.street_number),
     },

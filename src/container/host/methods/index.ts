@@ -9,7 +9,8 @@ import { transferMethods } from './transfer';
 import { screenMethods } from './screens';
 import { speechMethods } from './speech';
 import { shareMethods } from './share';
+import { geoMethods } from './geo';
 import type { Methods } from './types';
 
-export const methods: Methods = { ...screenMethods, ...basicMethods, ...pushMethods, ...runtimeMethods, ...deviceMethods, ...transferMethods, ...mediaMethods, ...phoneMethods, ...speechMethods, ...shareMethods };
+export const methods: Methods = { ...screenMethods, ...basicMethods, ...pushMethods, ...runtimeMethods, ...deviceMethods, ...transferMethods, ...mediaMethods, ...phoneMethods, ...speechMethods, ...shareMethods, ...geoMethods };
 export type { Caller, Method, Methods } from './types';
