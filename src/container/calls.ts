@@ -8,6 +8,7 @@ import type { InstallResult } from './runtime/definitions';
 import type { OpenOptions, ScreenInfo, ViewStyle } from './screens/definitions';
 import type { ShareMessage, ShareResult, ShareService } from './share/definitions';
 import type { SpeechOptions, SpeechResult } from './speech/definitions';
+import type { GeoResult } from './geo/definitions';
 import type { DownloadOptions, DownloadResult } from './transfer/definitions';
 
 /** How the host opens a screen: the screens API's options, and whether to make a new view. */
@@ -61,6 +62,7 @@ export interface HostCalls {
   'share.send': [[id: string, message: ShareMessage], ShareResult];
   'phone.dial': [[number: string, confirm: boolean], boolean];
   'phone.sms': [[number: string, body: string], boolean];
+  'geo.position': [[options: { timeout: number }], GeoResult];
   'speech.start': [[session: string, options: SpeechOptions], SpeechResult];
   'speech.stop': [[], void];
   'transfer.download': [[id: string, url: string, options: DownloadOptions], DownloadResult];

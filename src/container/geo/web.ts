@@ -1,10 +1,10 @@
 import { call } from '../bridge/channel';
-import type { GeoApi, GeoResult } from './definitions';
+import type { GeoApi } from './definitions';
 
 export const geo: GeoApi = {
   async currentPosition(options) {
     try {
-      return await call<GeoResult>('geo.position', { timeout: options?.timeout ?? 10000 });
+      return await call('geo.position', { timeout: options?.timeout ?? 10000 });
     } catch {
       return { ok: false, reason: 'unavailable' };
     }

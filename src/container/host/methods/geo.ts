@@ -1,7 +1,7 @@
 // The phone's position: the browser's geolocation, asked by the host as a native container
 // asks its own. A browser gives no address of the position, so none is reported.
 import type { GeoResult } from '../../geo/definitions';
-import type { Method, Methods } from './types';
+import type { Caller, Methods } from './types';
 
 function position(timeout: number): Promise<GeoResult> {
   const g = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
@@ -28,6 +28,6 @@ function position(timeout: number): Promise<GeoResult> {
   });
 }
 
-export const geoMethods: Methods = {
-  'geo.position': ((_c: unknown, o: { timeout?: number } | null) => position(Number(o?.timeout ?? 10000))) as Method,
-};
+export const geoMethods = {
+  'geo.position': (_c: Caller, o: { timeout: number }) => position(Number(o?.timeout ?? 10000)),
+} satisfies Partial<Methods>;
