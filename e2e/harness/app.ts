@@ -82,6 +82,8 @@ export interface OpenAppOptions {
    * camera); the flags of the file's first opening hold for the whole file.
    */
   args?: string[];
+  /** The phone's position, as the browser's geolocation reports it (permission granted); none unless given. */
+  position?: { latitude: number; longitude: number };
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
@@ -95,6 +97,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST' });
   const b = await sharedBrowser(options.args);
   const context = await b.newContext({ viewport: options.viewport ?? { width: 360, height: 800 }, locale: 'zh-CN' });
+  if (options.position) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...options.position, accuracy: 20 });
+  }
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   if (options.storage) {
