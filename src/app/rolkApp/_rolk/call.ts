@@ -74,6 +74,6 @@ export async function callLbpm<T = unknown>(
 }
 
 /** The page request of a paged list of the back-end (`usePagedList`'s `send`): the token added, the reply as it came. */
-export function rolkSend<R>(url: string, method: 'GET' | 'POST'): (fields: Fields) => Promise<HttpResult<R>> {
-  return (fields) => request<R>(url, { method, fields: withToken(rolkToken(), fields) });
+export function rolkSend<R>(url: string, method: 'GET' | 'POST', timeout?: number): (fields: Fields) => Promise<HttpResult<R>> {
+  return (fields) => request<R>(url, { method, timeout, fields: withToken(rolkToken(), fields) });
 }

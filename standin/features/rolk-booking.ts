@@ -1,0 +1,93 @@
+// The specialist-dispatch back-end's side of booking a specialist: the specialists who can
+// be asked for an activity type, brand and category, in pages, sorted and searched by name.
+// The day-rate and plane-design kinds answer `designer/getDesignerBrowse.do`, training
+// `mobTrQvrs/getDesignerList.do`, each in its own row form. Every request needs the token.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { codeFail, codeOk } from '../envelopes.ts';
+import { backendRouter, rolkUrl } from '../router.ts';
+import type { StandinState } from '../state.ts';
+import { activityStore } from '../domain/activities.ts';
+import type { SpecialistSeed, SpecialistSkill } from '../fixtures/activities.ts';
+
+/** What the specialist list shows beside the store's records; a specialist not named here has no score yet. */
+const profiles: Record<string, { satisfaction?: number; advantage?: string; mainActType?: string; position?: string }> = {
+  G10001: { satisfaction: 4.9, advantage: '整体厨房方案、门店爆破活动', mainActType: '主动营销', position: '首席专员' },
+  D30001: { satisfaction: 4.6, advantage: '小区团购', mainActType: '小区推广' },
+  D30002: { satisfaction: 4.2, mainActType: '主动营销' },
+  D30004: { satisfaction: 4.8, advantage: '现代简约、新中式', position: '主案设计师' },
+  D30005: { advantage: '导购系统、订单系统', position: '讲师' },
+};
+
+function positive(text: string | undefined): number | null {
+  const n = Number(text);
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+interface Offer { sp: SpecialistSeed; skill: SpecialistSkill; pointCount: number }
+
+function offers(state: StandinState, f: Record<string, string>, byBrand: boolean): Offer[] {
+  const store = activityStore(state);
+  const type = Number(f.designerType);
+  const name = (f.designerName ?? '').trim();
+  const out: Offer[] = [];
+  for (const sp of store.specialists) {
+    if (name && !sp.designerName.includes(name)) continue;
+    const skill = sp.skills.find((k) => k.designerType === type
+      && (!byBrand || ((!f.brand || k.brandId === f.brand) && (!f.category || k.categoryId === f.category))));
+    if (!skill) continue;
+    const pointCount = store.activities.filter((a) => a.designerId === sp.designerId && a.pointType === type).length;
+    out.push({ sp, skill, pointCount });
+  }
+  const sort = byBrand ? f.oder : f.oderby;
+  const score = (o: Offer) => profiles[o.sp.designerId]?.satisfaction ?? 0;
+  if (sort === 'satisfaction') out.sort((a, b) => score(b) - score(a));
+  else if (sort === 'times') out.sort((a, b) => b.pointCount - a.pointCount);
+  return out;
+}
+
+function headPortrait(req: FastifyRequest, designerId: string): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/oss/demo-prod/designer/${designerId}.png`;
+}
+
+export function register(app: FastifyInstance, state: StandinState): void {
+  const rolk = backendRouter(app, state, rolkUrl);
+
+  const page = (f: Record<string, string>) => {
+    const pageNum = positive(f.pageNum);
+    const pageSize = positive(f.pageSize);
+    if (pageNum === null || pageSize === null) return null;
+    return { from: (pageNum - 1) * pageSize, to: pageNum * pageSize };
+  };
+
+  rolk.post('designer/getDesignerBrowse.do', (_user, f, req) => {
+    const p = page(f);
+    if (!p) return codeFail('分页参数错误');
+    if (!['1', '2', '5'].includes(f.designerType)) return codeFail('designerType不正确');
+    const rows = offers(state, f, true).slice(p.from, p.to).map(({ sp, skill, pointCount }) => {
+      const pr = profiles[sp.designerId] ?? {};
+      return {
+        designerId: sp.designerId, designerSkillId: skill.skillId, designerName: sp.designerName,
+        designerHeadPortrait: headPortrait(req, sp.designerId), designerPrice: skill.price,
+        positionName: pr.position ?? '', satisfactionAvg: pr.satisfaction ?? 0, pointCount,
+        mainActType: pr.mainActType ?? '', designerAdvantage: pr.advantage ?? '',
+      };
+    });
+    return codeOk({ MobDesignerBrowseVoList: rows });
+  });
+
+  rolk.post('mobTrQvrs/getDesignerList.do', (_user, f, req) => {
+    const p = page(f);
+    if (!p) return codeFail('分页参数错误');
+    if (f.designerType !== '7') return codeFail('designerType不正确');
+    const rows = offers(state, f, false).slice(p.from, p.to).map(({ sp, skill, pointCount }) => {
+      const pr = profiles[sp.designerId] ?? {};
+      return {
+        designerId: sp.designerId, designerSkillId: skill.skillId, designerName: sp.designerName,
+        designerHeadPortrait: headPortrait(req, sp.designerId), designerPrice: skill.price,
+        positionName: pr.position ?? '', satisfaction: pr.satisfaction ?? 0, times: pointCount,
+        designerAdvantage: pr.advantage ?? '',
+      };
+    });
+    return codeOk({ voList: rows });
+  });
+}
