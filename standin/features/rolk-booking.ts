@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
 import { backendRouter, rolkUrl } from '../router.ts';
 import type { StandinState } from '../state.ts';
-import { activityStore } from '../domain/activities.ts';
+import { activityStore, type Activity } from '../domain/activities.ts';
 import type { SpecialistSeed, SpecialistSkill } from '../fixtures/activities.ts';
 
 /** What the specialist list shows beside the store's records; a specialist not named here has no score yet. */
@@ -42,6 +42,18 @@ function offers(state: StandinState, f: Record<string, string>, byBrand: boolean
   const score = (o: Offer) => profiles[o.sp.designerId]?.satisfaction ?? 0;
   if (sort === 'satisfaction') out.sort((a, b) => score(b) - score(a));
   else if (sort === 'times') out.sort((a, b) => b.pointCount - a.pointCount);
+  return out;
+}
+
+/** The service days of an activity as "yyyy-MM-dd" (the maker's zone); none for plane design. */
+function serviceDays(a: Activity): string[] {
+  const r = a.record;
+  const china = (ms: unknown) => new Date(Number(ms) + 8 * 3600_000).toISOString().slice(0, 10);
+  const [from, to] = a.pointType === 7 ? [china(r.startDate), china(r.endDate)]
+    : a.pointType === 5 ? [] : [String(r.pointStartDate ?? ''), String(r.pointEndDate ?? '')];
+  if (!from || !to) return [];
+  const out: string[] = [];
+  for (let d = Date.parse(from); d <= Date.parse(to) && out.length < 400; d += 86400000) out.push(new Date(d).toISOString().slice(0, 10));
   return out;
 }
 
@@ -90,4 +102,22 @@ export function register(app: FastifyInstance, state: StandinState): void {
     });
     return codeOk({ voList: rows });
   });
+
+  // The specialist's month: every day of it, "yes" where an activity not rejected books him.
+  const workPlan = (type: (t: number) => boolean) => (_user: unknown, f: Record<string, string>) => {
+    const year = positive(f.year);
+    const month = positive(f.month);
+    if (year === null || month === null || month > 12) return codeFail('年月不正确');
+    if (!type(Number(f.designerType))) return codeFail('designerType不正确');
+    if (!f.designerId) return codeFail('designerId不能为空');
+    const booked = new Set(activityStore(state).activities
+      .filter((a) => a.designerId === f.designerId && a.status !== -1).flatMap(serviceDays));
+    const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    return codeOk(Array.from({ length: days }, (_, i) => {
+      const key = `${year}-${String(month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`;
+      return { year, month, day: i + 1, workStatus: booked.has(key) ? 'yes' : 'no' };
+    }));
+  };
+  rolk.post('designer/getDesignerWorkPlan.do', workPlan((t) => t === 1 || t === 2));
+  rolk.post('mobTrQvrs/getWorkPlanbyCalendar.do', workPlan((t) => t === 7));
 }
