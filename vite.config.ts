@@ -6,6 +6,8 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { findScreens, poolList, writePages } from './build/pages.ts';
 import { appPictures } from './build/icons.ts';
+import { clientSettings } from './build/clientSettings.ts';
+import { POLICY_FILE, POLICY_HEADER, contentPolicy } from './build/contentPolicy.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/local.json');
@@ -18,9 +20,14 @@ if (withTestScreens) screenRoots.push({ dir: path.join(here, 'e2e/screens') });
 const pagesDir = path.resolve(here, process.env.APP_PAGES_DIR || '.pages');
 const outDir = path.resolve(here, process.env.APP_OUT_DIR || 'dist');
 
+/** What the pages are built with: the profile in use and the settings the client reads. */
+function builtSettings(): Record<string, unknown> {
+  return clientSettings(JSON.parse(fs.readFileSync(settingsFile, 'utf8')) as Record<string, unknown>);
+}
+
 function appModules(screenList: string[]): Plugin {
   const ids: Record<string, () => string> = {
-    'virtual:app-settings': () => `export default ${fs.readFileSync(settingsFile, 'utf8')};`,
+    'virtual:app-settings': () => `export default ${JSON.stringify(builtSettings())};`,
     'virtual:screen-list': () => `export default ${JSON.stringify(screenList)};`,
   };
   return {
@@ -30,6 +37,25 @@ function appModules(screenList: string[]): Plugin {
     },
     load(id) {
       return id.startsWith('\0') && id.slice(1) in ids ? ids[id.slice(1)]() : null;
+    },
+    // the content policy the app's web server sends with every page, beside the pages
+    generateBundle() {
+      const policy = { header: POLICY_HEADER, value: contentPolicy(builtSettings()) };
+      this.emitFile({ type: 'asset', fileName: POLICY_FILE, source: JSON.stringify(policy, null, 2) + '\n' });
+    },
+  };
+}
+
+/**
+ * Vant's icon font is inlined; its fallback on an outside host would be the one address
+ * the pages load from outside (and the content policy refuses it), so it is left out.
+ */
+function inlineIconFontOnly(): Plugin {
+  return {
+    name: 'inline-icon-font-only',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/].*\.css(\?|$)/.test(id)) return null;
+      return code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[^"]*"\)/g, '');
     },
   };
 }
@@ -54,7 +80,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     publicDir: path.join(here, 'public'),
     resolve: { alias: { '@': path.join(here, 'src'), '@e2e': path.join(here, 'e2e') } },
-    plugins: [vue(), appModules([...screens.keys()]), poolList(() => screens.keys()), shippedPictures()],
+    plugins: [vue(), appModules([...screens.keys()]), poolList(() => screens.keys()), shippedPictures(), inlineIconFontOnly()],
     build: {
       outDir,
       emptyOutDir: true,

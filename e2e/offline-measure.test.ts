@@ -249,7 +249,13 @@ describe('taking a record over', () => {
     await loaded(app, task, '.add-space');
     await task.locator('.van-nav-bar__right').click();
     await task.locator('.submit-popover .van-action-sheet__item', { hasText: /^保存任务$/ }).click();
+    // the save asks first and sends nothing until answered; the picture cannot go up again either
+    const failed = '有附件上传失败，请重新上传或删除后再提交';
+    await answer(app, failed, '重新上传');
+    await answer(app, failed, '删除');
     await expect.poll(() => app.toast().textContent()).toBe('后续可以在离线量尺列表中删除');
+    expect(await app.requests('measure/dealTask')).toHaveLength(1);
+    expect(await task.locator('.space-photos .iu-stored').count()).toBe(0);
     const { measure } = await lastMeasure(app);
     expect(measure.spaces).toEqual([expect.objectContaining({ spaceId: 1, spaceType: 'kitchen', uploadAttachmentJson: '' })]);
     expect(measure).toMatchObject({ houseDevice: 'house_evice_kx', spaceDirection: 'space_direction_s', remark: '第二家的备注' });

@@ -103,6 +103,18 @@ describe('the installer offer', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('newDownload'))).toBeNull();
     expect(await mask(login).isVisible()).toBe(true);
   });
+
+  it.each([
+    ['another host', 'http://evil.example/vantor-1.4.0.apk'],
+    ['the update host on another port', 'http://127.0.0.1:1/vantor-1.4.0.apk'],
+  ])('is not opened from %s', async (_name, downloadUrl) => {
+    const login = await start(() => ({ versions: { downloadMark: '1.4.0', Mark: '1.3.80', downloadUrl } }), { storage: seen });
+    await expect.poll(() => title(login)).toBe('发现新版本 V1.4.0');
+    await tapUpdate(login);
+    await expect.poll(() => app.toast().textContent()).toBe('安装包地址无效');
+    expect(await app.page.evaluate(() => (window as any).__vcTest.browserOpened())).toEqual([]);
+    expect(await mask(login).isVisible()).toBe(true);
+  });
 });
 
 describe('a hot update', () => {
@@ -149,11 +161,12 @@ describe('a hot update', () => {
     expect(await updateWorker()).toBe(false);
   });
 
+  // A package outside the update origin is refused before anything is downloaded.
   it.each([
-    ['a signature over other bytes', 'invalid', ''],
-    ['no signature', 'none', ''],
-    ['another origin', 'valid', 'localhost'],
-  ] as const)('refuses a package with %s and stays on the installed version', async (_name, signature, host) => {
+    ['a signature over other bytes', 'invalid', '', true],
+    ['no signature', 'none', '', true],
+    ['another origin', 'valid', 'localhost', false],
+  ] as const)('refuses a package with %s and stays on the installed version', async (_name, signature, host, downloaded) => {
     const login = await start((standin) => ({
       versions: { Mark: '1.3.80', smallMarkWgtUrl: `${host ? standin.replace('127.0.0.1', host) : standin}/update/wgt/bad.wgt` },
       packages: { 'bad.wgt': { version: '1.3.80', signature } },
@@ -162,7 +175,9 @@ describe('a hot update', () => {
     await tapUpdate(login);
     await expect.poll(() => app.toast().textContent()).toBe('下载wgt失败！');
     expect(await mask(login).getAttribute('role')).toBe('dialog');
-    expect(await login.locator('.update-progress').getAttribute('data-progress')).toBe('100');
+    if (downloaded) expect(await login.locator('.update-progress').getAttribute('data-progress')).toBe('100');
+    else expect(await login.locator('.update-progress').count()).toBe(0);
+    expect((await app.requests('update/wgt/bad.wgt')).length).toBe(downloaded ? 1 : 0);
     expect(await app.waiting().count()).toBe(0);
 
     await app.page.reload();

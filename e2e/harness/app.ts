@@ -62,6 +62,24 @@ function control(origin: string): StandinControl {
 
 let browser: Browser | undefined;
 
+/** A content-policy violation a page of the app reported. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  line: number;
+  sample: string;
+  /** The address of the document that reported it. */
+  page: string;
+}
+
+const violations: PolicyViolation[] = [];
+
+/** The violations reported since the last call, oldest first; the list starts empty again. */
+export function takePolicyViolations(): PolicyViolation[] {
+  return violations.splice(0);
+}
+
 async function sharedBrowser(args?: string[]): Promise<Browser> {
   browser ??= await launchChromium(args);
   return browser;
@@ -101,6 +119,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ ...options.position, accuracy: 20 });
   }
+  // every document of every frame reports what the content policy refused
+  await context.exposeBinding('__vcPolicyViolation', (_source, v: PolicyViolation) => void violations.push(v));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __vcPolicyViolation?: (v: unknown) => void }).__vcPolicyViolation;
+      report?.({
+        directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile, line: e.lineNumber,
+        sample: e.sample, page: location.href,
+      });
+    }, true);
+  });
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   if (options.storage) {

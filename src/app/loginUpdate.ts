@@ -8,6 +8,8 @@ import { dialogs, runtime, transfer, webStore } from '@/container/api';
 import { EditionUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
 import { isStatusOk } from '@/foundation/request';
+import { settings } from '@/foundation/settings';
+import { fromUpdateOrigin } from '@/foundation/updateOrigin';
 import { builtInSlides, guideSlides, isNewerVersion, type GuideSlide } from './login';
 import { findRelease, storedImageUrl } from './release';
 
@@ -32,7 +34,7 @@ export function useUpdate() {
     shown: false,
     closable: false,
     version: '',
-    /** Safe markup. */
+    /** The release notes as the back-end gave them: shown through RichText. */
     notes: defaultNotes,
     /** Download progress in percent; -1 while no download ran. */
     progress: -1,
@@ -66,11 +68,8 @@ export function useUpdate() {
 
   async function showNotes(version: string | undefined): Promise<void> {
     const record = await findRelease(version ?? '');
-    if (typeof record?.content === 'string' && record.content) {
-      // the sanitiser loads only when there are notes to show: most starts have none
-      const { sanitizeRichText } = await import('@/foundation/richText');
-      mask.notes = sanitizeRichText(record.content, 'notes');
-    }
+    // shown through RichText, which loads the sanitiser only when there are notes: most starts have none
+    if (typeof record?.content === 'string' && record.content) mask.notes = record.content;
     dialogs.closeWaiting();
   }
 
@@ -128,6 +127,11 @@ export function useUpdate() {
 
   async function downWgt(url: string): Promise<void> {
     if (installing) return;
+    // a package from anywhere but the update origin is not even downloaded
+    if (!fromUpdateOrigin(url, settings.updateOrigin ?? '')) {
+      dialogs.toast('下载wgt失败！', 'long');
+      return;
+    }
     installing = true;
     dialogs.showWaiting('下载wgt文件...');
     mask.progress = 0;
@@ -150,7 +154,9 @@ export function useUpdate() {
     if (!offer) return;
     if (offer.kind === 'hot') return downWgt(offer.url);
     webStore.removeItem('newDownload');
-    if (!(await runtime.openURL(offer.url))) dialogs.toast('安装包地址无效', 'long');
+    // the system browser opens installers of the update origin only
+    const opened = fromUpdateOrigin(offer.url, settings.updateOrigin ?? '') && (await runtime.openURL(offer.url));
+    if (!opened) dialogs.toast('安装包地址无效', 'long');
   }
 
   return { mask, guide, start, experience, close, updateNow };

@@ -20,8 +20,8 @@ export function buildProfile(s: InstallationSettings): Profile {
   const values = {} as ProfileSettings;
   for (const k of profileKeys) values[k] = '';
   // imgAliyunUrl starts at the production read prefix; the chosen profile overrides it.
-  values.imgAliyunUrl = s.productionImgAliyunUrl;
-  const chosen: Partial<ProfileSettings> = s.isExtranet ? s.profiles[s.environment] : s.intranet;
+  values.imgAliyunUrl = s.productionImgAliyunUrl ?? '';
+  const chosen: Partial<ProfileSettings> = (s.isExtranet ? s.profiles[s.environment] : s.intranet) ?? {};
   for (const k of profileKeys) {
     const v = chosen[k];
     if (typeof v === 'string') values[k] = v;

@@ -1,24 +1,28 @@
 // Rich text of the back-ends (message and notice bodies, release notes, the gateway's
-// formatted comments, message templates) made safe to insert as markup. DOMPurify always
-// drops scripts, event attributes and script addresses; each preset narrows that to what
-// its place shows.
+// formatted comments, message templates) made safe to insert as markup, and the taps on
+// its links. DOMPurify always drops scripts, event attributes and script addresses; each
+// preset narrows that to what its place shows, and none keeps a link's `target`. Every
+// rich body is shown through RichText.vue (or mountRichText), whose links never take the
+// screen's own view anywhere.
 import DOMPurify, { type Config } from 'dompurify';
+import { runtime } from '@/container/api';
 
 export const richTextPresets = {
   /** Message and notice bodies: formatting kept, nothing that runs, takes input or restyles the screen. */
   body: {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
+    FORBID_ATTR: ['style', 'target'],
   },
   /** Release notes and the older announcement detail: no styles or forms. */
-  notes: { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style'] },
+  notes: { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style', 'target'] },
   /** The gateway's formatted comments: formatting only, nothing that loads, links away or lays itself over the screen. */
   comment: {
     ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'div', 'font', 'ul', 'ol', 'li', 'sub', 'sup', 'h3', 'h4', 'h5', 'h6'],
     ALLOWED_ATTR: ['color'],
+    FORBID_ATTR: ['target'],
   },
   /** Message templates: DOMPurify's own allow-list. */
-  template: {},
+  template: { FORBID_ATTR: ['target'] },
   /**
    * Knowledge articles: formatting and web pictures only. Links lose their address, so a
    * tap on one goes nowhere; a picture whose source is not an http(s) address is dropped.
@@ -52,4 +56,26 @@ export function sanitizeRichText(html: unknown, preset: RichTextPreset = 'body')
   const box = document.createElement('div');
   box.append(root);
   return box.innerHTML;
+}
+
+/**
+ * A tap inside a rich body: the view never follows a link; an http(s) link opens in the
+ * system browser, and any other link opens nothing.
+ */
+export function followRichLink(ev: MouseEvent): void {
+  const link = (ev.target as Element | null)?.closest?.('a, area');
+  if (!link) return;
+  ev.preventDefault();
+  if (ev.type !== 'click') return;
+  const href = (link.getAttribute('href') ?? '').trim();
+  if (/^https?:\/\//i.test(href)) void runtime.openURL(href);
+}
+
+/** Shows a rich body in an element of a screen without components, its links handled as RichText.vue does. */
+export function mountRichText(el: HTMLElement, html: unknown, preset: RichTextPreset = 'body'): void {
+  el.innerHTML = sanitizeRichText(html, preset);
+  if (el.dataset.richText) return;
+  el.dataset.richText = preset;
+  el.addEventListener('click', followRichLink);
+  el.addEventListener('auxclick', followRichLink);
 }

@@ -1,6 +1,7 @@
 // The installation's settings, read by the build from one JSON file (APP_SETTINGS,
-// default config/local.json) and compiled into every page. No host, port, bucket,
-// key or support number lives in code.
+// default config/local.json). The pages hold only what the client reads, of the profile
+// in use (build/clientSettings.ts). No host, port, bucket, key or support number lives
+// in code.
 import raw from 'virtual:app-settings';
 import type { HostSettings } from '@/container/host/settings';
 
@@ -46,10 +47,12 @@ export interface MapServiceSettings {
 export interface InstallationSettings extends HostSettings {
   environment: EnvironmentName;
   isExtranet: boolean;
-  profiles: Record<EnvironmentName, ProfileSettings>;
-  /** Only the values the inner network sets; the rest stay unset. */
+  /** The profile in use only: the others are not built into the pages. */
+  profiles: Partial<Record<EnvironmentName, ProfileSettings>>;
+  /** Only the values the inner network sets; the rest stay unset. Empty unless it is in use. */
   intranet: Partial<ProfileSettings>;
-  productionImgAliyunUrl: string;
+  /** The starting value of imgAliyunUrl; built in only when the profile in use sets none. */
+  productionImgAliyunUrl?: string;
   supportGroups: string[];
   headOfficeOrgNo: string;
   headOfficeQvrsOrgNo: string;

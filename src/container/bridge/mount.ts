@@ -2,8 +2,10 @@
 import { createApp, type Component } from 'vue';
 import { call, identity, inContainer } from './channel';
 import { watchOverlays } from './overlays';
+import { keepViewOnApp } from './navigation';
 
 export function mountScreen(component: Component): void {
+  keepViewOnApp();
   const app = createApp(component);
   app.config.errorHandler = (err) => console.error(`screen ${identity().id} failed`, err);
   app.mount('#app');

@@ -8,6 +8,8 @@
 // file's path is relative to the app's root ("login.html", "assets/login-1a2b.js",
 // "manifest.json"); the bundle must carry the manifest of the version it names.
 
+import { fromUpdateOrigin } from '@/foundation/updateOrigin';
+
 export const PACKAGE_MAGIC = 'VWGT1';
 
 export interface PackageFile {
@@ -50,24 +52,12 @@ export function splitPackage(bytes: Uint8Array): { signature: string; bundle: Ui
   return { signature: decoder.decode(bytes.subarray(first + 1, second)).trim(), bundle: bytes.subarray(second + 1) };
 }
 
-const loopbackHosts = new Set(['127.0.0.1', '[::1]']);
-
 /**
  * Whether a package downloaded from `source` may be installed: it came from the update
  * origin of the settings, over https, or over plain http from a loopback address only.
  */
 export function sourceAllowed(source: string, updateOrigin: string): boolean {
-  let from: URL;
-  let allowed: URL;
-  try {
-    from = new URL(source);
-    allowed = new URL(updateOrigin);
-  } catch {
-    return false;
-  }
-  if (from.origin !== allowed.origin) return false;
-  if (from.protocol === 'https:') return true;
-  return from.protocol === 'http:' && loopbackHosts.has(from.hostname);
+  return fromUpdateOrigin(source, updateOrigin);
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {

@@ -69,6 +69,10 @@ export function useAttachments(o: AttachmentOptions) {
   let deletedFileList: attachmentVo[] = [];
   /** Local entries whose later upload failed: they stay in the list, marked. */
   const failedLocal = reactive(new Set<string>());
+  /** What a tile whose upload failed needs to go up again: its prepared file and entry. */
+  const retryable = new Map<Tile, { file: File; nameSource: string; entryOf: (objectName: string) => attachmentVo }>();
+  /** The later upload of local entries, as startUploadOfflineData was given it. */
+  let admitLocal: ((local: attachmentVo) => Promise<boolean>) | null = null;
 
   const field = (e: attachmentVo | null | undefined, name: FieldName): unknown => (e ? e[keys()[name]] : undefined);
 
@@ -106,6 +110,7 @@ export function useAttachments(o: AttachmentOptions) {
     tmpList.splice(0);
     deletedFileList = [];
     failedLocal.clear();
+    retryable.clear();
   }
 
   /** Appends a tile for a local address; the reactive tile comes back. */
@@ -140,6 +145,7 @@ export function useAttachments(o: AttachmentOptions) {
    */
   async function upload(tile: Tile, file: File, nameSource: string, entryOf: (objectName: string) => attachmentVo): Promise<boolean> {
     const objectName = creatName(o.dir(), nameSource);
+    retryable.delete(tile);
     o.emit('upload-start');
     try {
       await ossUpload({
@@ -151,6 +157,8 @@ export function useAttachments(o: AttachmentOptions) {
       });
     } catch (err) {
       tile.status = 'exception';
+      // a tile deleted meanwhile is gone for good
+      if (tmpList.includes(tile)) retryable.set(tile, { file, nameSource, entryOf });
       o.emit('upload-error', uploadErrorPayload(err));
       endIfIdle();
       // the clock refusal says what to do; other errors say only that it failed
@@ -190,10 +198,29 @@ export function useAttachments(o: AttachmentOptions) {
     const wasBusy = tile.status === 'padding' || tile.status === 'loading';
     const i = tmpList.indexOf(tile);
     if (i >= 0) tmpList.splice(i, 1);
+    retryable.delete(tile);
     const path = tile.path;
     const gone = path ? removeFromList((e) => field(e, 'path') === path) : null;
     o.emit('delete-success', gone ? objDeepCopy(gone) : {});
     if (wasBusy) endIfIdle();
+  }
+
+  /**
+   * Sends one local entry up through `admit`; one that fails goes back into the list as it
+   * was, marked, so the record keeps it. Resolves whether it went up.
+   */
+  async function uploadLocal(local: attachmentVo, admit: (local: attachmentVo) => Promise<boolean>): Promise<boolean> {
+    const ok = await admit(local);
+    if (ok) return true;
+    const path = local[keys().path] as string;
+    // the failed tile gives way to the entry it came from
+    const i = tmpList.findIndex((t) => t.localUrl === path && t.status === 'exception');
+    if (i >= 0) tmpList.splice(i, 1);
+    fileList.push(local);
+    list.value.push(objDeepCopy(local) as attachmentVo);
+    failedLocal.add(path);
+    emitList();
+    return false;
   }
 
   /**
@@ -202,25 +229,62 @@ export function useAttachments(o: AttachmentOptions) {
    * One that fails goes back into the list as it was, marked, so the record keeps it.
    */
   function startUploadOfflineData(admit: (local: attachmentVo) => Promise<boolean>): void {
+    admitLocal = admit;
     const pathKey = keys().path;
     const locals = fileList.filter((e) => isLocalPath(e[pathKey]));
     // Entries that went up since the last reset stay too, so that trying again loses none.
     list.value = reactive(list.value.filter((e) => !isLocalPath(e[pathKey])));
     emitList();
     fileList.splice(0, fileList.length, ...fileList.filter((e) => !isLocalPath(e[pathKey])));
-    for (const local of locals) {
-      void admit(local).then((ok) => {
-        if (ok) return;
-        const path = local[pathKey] as string;
-        // the failed tile gives way to the entry it came from
-        const i = tmpList.findIndex((t) => t.localUrl === path && t.status === 'exception');
-        if (i >= 0) tmpList.splice(i, 1);
-        fileList.push(local);
-        list.value.push(objDeepCopy(local) as attachmentVo);
-        failedLocal.add(path);
-        emitList();
-      });
+    for (const local of locals) void uploadLocal(local, admit);
+  }
+
+  /** The local entries whose later upload failed, as they stand in the stored tiles. */
+  function failedLocalEntries(): attachmentVo[] {
+    return fileList.filter((e) => failedLocal.has(String(e[keys().path])));
+  }
+
+  /** Takes a failed local entry out of the stored tiles and the bound list. */
+  function dropFailedLocal(entry: attachmentVo): void {
+    const path = String(entry[keys().path]);
+    const i = fileList.indexOf(entry);
+    if (i >= 0) fileList.splice(i, 1);
+    removeFromList((e) => e[keys().path] === path);
+    failedLocal.delete(path);
+  }
+
+  /** Whether a file of this screen failed to go up and is still on screen, marked. */
+  function hasFailedUploads(): boolean {
+    return tmpList.some((t) => t.status === 'exception' && retryable.has(t)) || failedLocal.size > 0;
+  }
+
+  /** Sends every failed file up again; resolves whether all of them went up. */
+  async function retryFailedUploads(): Promise<boolean> {
+    const runs: Promise<boolean>[] = [];
+    for (const [tile, job] of [...retryable]) {
+      if (!tmpList.includes(tile) || tile.status !== 'exception') continue;
+      tile.status = 'padding';
+      runs.push(upload(tile, job.file, job.nameSource, job.entryOf));
     }
+    const admit = admitLocal;
+    if (admit) {
+      for (const local of failedLocalEntries()) {
+        dropFailedLocal(local);
+        runs.push(uploadLocal(local, admit));
+      }
+      emitList();
+    }
+    return (await Promise.all(runs)).every(Boolean);
+  }
+
+  /** Takes every failed file off the screen; nothing of them is saved. */
+  function removeFailedUploads(): void {
+    for (const tile of [...retryable.keys()]) {
+      if (tmpList.includes(tile) && tile.status === 'exception') deleteTile(tile);
+    }
+    const locals = failedLocalEntries();
+    for (const local of locals) dropFailedLocal(local);
+    if (locals.length) emitList();
   }
 
   return {
@@ -241,6 +305,9 @@ export function useAttachments(o: AttachmentOptions) {
     deleteStored,
     deleteTile,
     startUploadOfflineData,
+    hasFailedUploads,
+    retryFailedUploads,
+    removeFailedUploads,
     endIfIdle,
     getUploadedFile: () => list.value.filter((e) => field(e, 'id') === undefined || field(e, 'id') === null),
     getDeletedFile: () => deletedFileList,

@@ -1,6 +1,7 @@
 // Uploads to object storage through the storage vendor's own browser client, set up for
 // each upload from the environment's bucket and the installation's access keys. The
 // client is large, so it loads only when the first upload starts.
+import SparkMD5 from 'spark-md5';
 import { settings } from '../settings';
 import { bucketAliyun } from '../env';
 
@@ -31,8 +32,16 @@ interface RawResult {
   headers?: Record<string, string>;
 }
 
+interface RequestParams {
+  method?: string;
+  headers?: Record<string, unknown>;
+  /** The bytes sent: the whole file of a put, one part of a multipart upload. */
+  content?: Uint8Array;
+  [field: string]: unknown;
+}
+
 interface HttpClient {
-  request(url: string, params: { headers?: Record<string, unknown> } & Record<string, unknown>): Promise<RawResult>;
+  request(url: string, params: RequestParams): Promise<RawResult>;
 }
 
 function isClockReply(result: RawResult): boolean {
@@ -40,6 +49,34 @@ function isClockReply(result: RawResult): boolean {
   const text = typeof result.data === 'string' ? result.data : new TextDecoder().decode(result.data);
   return text.includes(`<Code>${CLOCK_CODE}</Code>`);
 }
+
+function headerOf(result: RawResult, name: string): string {
+  const headers = result.headers ?? {};
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key ? String(headers[key] ?? '') : '';
+}
+
+function md5Hex(bytes: Uint8Array): string {
+  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+}
+
+/**
+ * Whether a successful answer is the store's own: it names its request, a written object
+ * or part names its entity tag, and the tag of bytes sent is their MD5. A captive portal
+ * or a broken gateway answers 200 with a page of its own, which stores nothing.
+ */
+export function isStoreAnswer(params: RequestParams, result: RawResult, query: URLSearchParams): boolean {
+  if (!headerOf(result, 'x-oss-request-id')) return false;
+  const method = (params.method ?? 'GET').toUpperCase();
+  const etag = headerOf(result, 'etag').replace(/"/g, '').toLowerCase();
+  if (method === 'PUT') return etag !== '' && params.content instanceof Uint8Array && etag === md5Hex(params.content);
+  // completing a multipart upload names the object written
+  if (method === 'POST' && query.has('uploadId')) return etag !== '';
+  return true;
+}
+
+/** What an upload fails with when the answer is not the store's. */
+export const notTheStore = 'The answer did not come from the object store.';
 
 const ipHost = /^(\d{1,3}\.){3}\d{1,3}$|^\[[0-9a-f:.]+\]$/i;
 
@@ -66,6 +103,9 @@ function adapt(client: unknown, endpoint: URL): void {
       const corrected = c.options.amendTimeSkewed !== 0 && c.options.amendTimeSkewed !== undefined;
       const result = await inner.request(target.href, params);
       if (corrected && isClockReply(result)) throw result;
+      if (result.status >= 200 && result.status < 300 && !isStoreAnswer(params, result, target.searchParams)) {
+        throw new Error(notTheStore);
+      }
       return result;
     },
   };
@@ -78,7 +118,10 @@ export interface UploadTarget {
   onProgress(share: number): void;
 }
 
-/** Sends a file as a multipart upload under an object name; rejects with the client's error. */
+/**
+ * Sends a file as a multipart upload under an object name; rejects with the client's error,
+ * also when an answer was not the store's own (see isStoreAnswer).
+ */
 export async function ossUpload({ objectName, file, onProgress }: UploadTarget): Promise<void> {
   const { default: OSS } = await import('ali-oss');
   const endpoint = new URL(settings.oss.endpoint);
@@ -97,6 +140,8 @@ export async function ossUpload({ objectName, file, onProgress }: UploadTarget):
   await client.multipartUpload(objectName, file, {
     partSize: PART_SIZE,
     mime: file.type || undefined,
+    // the store checks each body against its Content-MD5, and the answer's ETag is checked against it here
+    disabledMD5: false,
     progress: (p: number) => onProgress(p),
-  });
+  } as Parameters<typeof client.multipartUpload>[2]);
 }

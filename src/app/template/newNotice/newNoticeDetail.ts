@@ -6,7 +6,7 @@ import { formatDateSec } from '@/foundation/format';
 import { request } from '@/foundation/http';
 import { getParam } from '@/foundation/page';
 import { isStatusOk, token } from '@/foundation/request';
-import { sanitizeRichText } from '@/foundation/richText';
+import { mountRichText } from '@/foundation/richText';
 import { defineTemplate } from '@/foundation/template';
 import { wireGoback } from '@/foundation/older/tempGoback';
 import { refusedText, transportText, unreadableText } from '@/foundation/older/templateList';
@@ -57,7 +57,7 @@ async function load(root: HTMLElement): Promise<void> {
     const body = typeof data === 'string' ? data : text(content.content);
     root.querySelector('.nn-detail-title')!.textContent = text(detail.title) || text(content.title);
     root.querySelector('.nn-detail-time')!.textContent = shownTime(detail.publishDt ?? content.publishDt);
-    root.querySelector('.nn-detail-body')!.innerHTML = sanitizeRichText(body, 'notes');
+    mountRichText(root.querySelector<HTMLElement>('.nn-detail-body')!, body, 'notes');
   } catch (err) {
     console.error('announcement detail', err);
     dialogs.toastMarkup(unreadableText());

@@ -1,5 +1,5 @@
 // The records of the notice back-end, where a reminder or message leads, and how their
-// bodies read in list rows (plain text; the screens show rich bodies through _richText).
+// bodies read in list rows (plain text; the screens show rich bodies through RichText).
 
 /** A reminder or message (also a push message's payload). */
 export interface noticeVo {

@@ -436,13 +436,3 @@ export function preferenceView(record: { customerTel?: unknown } | null, prefere
 export function keyWords(areas: readonly characterAreaVo[]): string {
   return areas.map((a) => text(a.keyWord)).join('、');
 }
-
-/**
- * The comments of the analysis (the gateway's formatted text) made safe to insert as
- * markup. The sanitiser loads with the first analysis shown, not with the hub.
- */
-export async function commentMarkups(areas: readonly { comment?: unknown }[]): Promise<string[]> {
-  if (!areas.length) return [];
-  const { sanitizeRichText } = await import('@/foundation/richText');
-  return areas.map((a) => sanitizeRichText(text(a.comment), 'comment'));
-}

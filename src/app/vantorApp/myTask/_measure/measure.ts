@@ -8,6 +8,7 @@ import { isLocalPath, type attachmentVo } from '@/foundation/img-upload/attachme
 import { attachmentJson } from '../_frame/general';
 import type { attachmentVo as frameAttachment } from '../_frame/types';
 import { text } from '@/foundation/text';
+import type { FailedUploadSource } from '@/foundation/failedUploads';
 
 /** One measured space as the back-end keeps it; the option fields are named by the groups' `inputName`. */
 export interface measureSpaceVo {
@@ -273,7 +274,7 @@ export function measurePayload(record: measureVo, talk: MeasureTalk, spaces: rea
 }
 
 /** What the measurement screens call on a photo or voice component. */
-export interface MediaStrip {
+export interface MediaStrip extends FailedUploadSource {
   getDeletedFileIds(): unknown[];
   isUploading(): boolean;
   reset(): void;

@@ -1,0 +1,68 @@
+// The content policy every page of the app is served with, made from the settings the
+// pages are built with. Scripts come from the app only and never from text (no eval);
+// nothing is embedded as an object and no page moves its base; frames show the app and
+// the outside modules the settings name; connections go to the app and its back-ends;
+// pictures and recordings come from the app, from memory and from the object store.
+// The build writes it beside the pages (POLICY_FILE); the app's web server sends it.
+
+type Raw = Record<string, unknown>;
+
+/** The file beside the built pages that holds the policy: {"header", "value"}. */
+export const POLICY_FILE = 'content-policy.json';
+export const POLICY_HEADER = 'Content-Security-Policy';
+
+/** The profile entries that are back-ends the client calls. */
+const backendKeys = ['url91', 'url92', 'url98', 'url1120', 'rolkUrl', 'getTickets', 'getStandardsUrl', 'getStandardAllListUrl'];
+/** The profile entries that read the object store. */
+const storeKeys = ['IMGURL', 'imgAliyunUrl'];
+
+function record(v: unknown): Raw {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {};
+}
+
+/** The origin of an http(s) address; null for anything else. */
+export function originOf(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function origins(addresses: unknown[]): string[] {
+  return [...new Set(addresses.map(originOf).filter((o): o is string => o !== null))];
+}
+
+/** The policy for the client's settings (see clientSettings): one header value. */
+export function contentPolicy(settings: Raw): string {
+  const profile = settings.isExtranet === false
+    ? record(settings.intranet)
+    : record(record(settings.profiles)[String(settings.environment)]);
+  const oss = record(settings.oss);
+  const map = record(settings.map);
+  const outside = Array.isArray(settings.outsideOrigins) ? settings.outsideOrigins : [];
+  const store = origins([...storeKeys.map((k) => profile[k]), settings.productionImgAliyunUrl, oss.endpoint]);
+  const connect = origins([
+    ...backendKeys.map((k) => profile[k]), map.searchUrl, map.geocodeUrl, map.routeUrl, settings.updateOrigin,
+  ]);
+  const tiles = origins([typeof map.tileUrl === 'string' ? map.tileUrl.replace(/\{[xyz]\}/g, '0') : '']);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['frame-src', ["'self'", ...origins(outside)]],
+    ['connect-src', ["'self'", ...new Set([...connect, ...store])]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...store, ...tiles])]],
+    ['media-src', ["'self'", 'data:', 'blob:', ...store]],
+    // Vant's icon font is inlined as data:; its fallback on an outside host is never needed
+    ['font-src', ["'self'", 'data:']],
+    // components set their own style attributes
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['worker-src', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
