@@ -1,7 +1,8 @@
 // The content policy every page of the app is served with, made from the settings the
 // pages are built with. Scripts come from the app only and never from text (no eval);
 // nothing is embedded as an object and no page moves its base; frames show the app and
-// the outside modules the settings name; connections go to the app and its back-ends;
+// the approval form and the outside modules the profile names; connections go to the app
+// and its back-ends;
 // pictures and recordings come from the app, from memory and from the object store.
 // The build writes it beside the pages (POLICY_FILE); the app's web server sends it.
 
@@ -42,7 +43,7 @@ export function contentPolicy(settings: Raw): string {
     : record(record(settings.profiles)[String(settings.environment)]);
   const oss = record(settings.oss);
   const map = record(settings.map);
-  const outside = Array.isArray(settings.outsideOrigins) ? settings.outsideOrigins : [];
+  const outside = Array.isArray(profile.outsideOrigins) ? profile.outsideOrigins : [];
   const store = origins([...storeKeys.map((k) => profile[k]), settings.productionImgAliyunUrl, oss.endpoint]);
   const connect = origins([
     ...backendKeys.map((k) => profile[k]), map.searchUrl, map.geocodeUrl, map.routeUrl, settings.updateOrigin,
@@ -53,7 +54,7 @@ export function contentPolicy(settings: Raw): string {
     ['script-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
-    ['frame-src', ["'self'", ...origins(outside)]],
+    ['frame-src', ["'self'", ...origins([profile.approvalFormOrigin, ...outside])]],
     ['connect-src', ["'self'", ...new Set([...connect, ...store])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...store, ...tiles])]],
     ['media-src', ["'self'", 'data:', 'blob:', ...store]],

@@ -95,6 +95,21 @@ describe('a login that succeeds', () => {
     expect(beats.map((b) => b.query)).toEqual([{ token: users.data.token, clientId: main.query.clientId }]);
   });
 
+  it('sends each request once and opens one shell for two taps 150 ms apart', async () => {
+    const login = await start();
+    await fill(login, 'demo', 'daogou', PASSWORD);
+    // the second tap comes after the four replies, while the shell is still opening
+    await loginButton(login).click();
+    await app.page.waitForTimeout(150);
+    await loginButton(login).click({ force: true });
+    await shellOpens();
+    await app.screen('home');
+    for (const path of ['basedata/findDic', '/sso/v1/tickets', 'login/token/get', 'employee/authenticateSSO']) {
+      expect((await app.requests(path)).length, path).toBe(1);
+    }
+    expect((await screenIds()).filter((id) => id === 'vantorApp/index')).toHaveLength(1);
+  });
+
   it('lets the head office in with the organisation number as typed and a bare ticket user name', async () => {
     const login = await start();
     await logIn(login, 'HQ', 'hq');

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault, type OpenAppOptions } from './harness/app';
-import { openShell, screenIds, stored } from './harness/session';
+import { credentialAnswers, openShell, screenIds, storedCredentials, stored } from './harness/session';
 import { answerChooser, makePhoto, writeFixture } from './capture-fixtures';
 
 let app: AppHandle;
@@ -28,6 +28,18 @@ const users = async () => JSON.parse((await stored(app, '$users'))!) as { data: 
 const confirmIn = (f: Frame) => f.locator('.van-nav-bar__right').click();
 const updates = () => app.requests('employee/update');
 const back = () => app.page.evaluate(() => window.__vcTest.back());
+
+const accepted = { mainToken: 'accepted', gatewayToken: 'accepted', ticket: 'accepted' };
+const refused = { mainToken: '登录已失效，请重新登录', gatewayToken: '登录已失效，请重新登录', ticket: 'TGT不存在或已过期' };
+
+/** Logs in through the login screen, as a person does; resolves once the shell is open. */
+async function logInAs(login: Frame, account: string, password = PASSWORD): Promise<void> {
+  await login.getByPlaceholder('请输入组织编号').fill('demo');
+  await login.getByPlaceholder('请输入账号').fill(account);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => screenIds(app), { timeout: 5000 }).toContain('vantorApp/index');
+}
 
 describe('the personal data', () => {
   it('shows the session record', async () => {
@@ -152,25 +164,31 @@ describe('changing the password', () => {
     expect(await screenIds(app)).toContain('passWordEdit');
   });
 
-  it('ends the session after a change: a fresh login with one heartbeat, the old screens closed', async () => {
-    const f = await openPersonal({ clock: true, storage: guideSeen });
-    await f.locator('.van-cell', { hasText: '修改密码' }).click();
+  it('ends the session after a change: a fresh login, the old screens closed, nothing of the old session left', async () => {
+    app = await openApp({ clock: true, storage: guideSeen });
+    await logInAs(await app.screen('login'), 'dianzhang');
+    const old = await storedCredentials(app);
+    expect(await credentialAnswers(app, old)).toEqual(accepted);
+    await (await app.screen('home')).locator('.user').click();
+    await (await app.screen(personalId)).locator('.van-cell', { hasText: '修改密码' }).click();
     const p = await app.screen('passWordEdit');
     await fillPasswords(p, PASSWORD, 'Newpass2028', 'Newpass2028');
     await expect.poll(() => app.toast().textContent(), { timeout: 3000 }).toBe('修改成功');
     await expect.poll(() => screenIds(app), { timeout: 4000 }).toEqual(['../../login']);
+    // the stand-ins refuse the old session, and the web store keeps none of it
+    expect(await credentialAnswers(app, old)).toEqual(refused);
+    expect(await storedCredentials(app)).toEqual({ mainToken: '', gatewayToken: '', ticket: '' });
     // the fresh login screen is up once it has asked for the versions, as every start does
     await expect.poll(async () => (await app.requests('systemVersion/getPhoneVersion')).length).toBe(2);
     const beats = (await app.requests('notify/heartBeat')).length;
     await app.page.clock.runFor(60000);
-    await expect.poll(async () => (await app.requests('notify/heartBeat')).length).toBe(beats + 1);
+    expect((await app.requests('notify/heartBeat')).length).toBe(beats);
 
-    const login = await app.screen('../../login');
-    await login.getByPlaceholder('请输入组织编号').fill('demo');
-    await login.getByPlaceholder('请输入账号').fill('dianzhang');
-    await login.getByPlaceholder('请输入密码').fill('Newpass2028');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => screenIds(app), { timeout: 5000 }).toContain('vantorApp/index');
+    await logInAs(await app.screen('../../login'), 'dianzhang', 'Newpass2028');
+    const fresh = await storedCredentials(app);
+    expect(await credentialAnswers(app, fresh)).toEqual(accepted);
+    await app.page.clock.runFor(60000);
+    await expect.poll(async () => (await app.requests('notify/heartBeat')).map((r) => r.query.token)).toContain(fresh.mainToken);
   });
 
   it('comes from the weak-password mask without a back arrow and closes the old login', async () => {
@@ -231,14 +249,6 @@ describe('the avatar', () => {
 });
 
 describe('logout', () => {
-  async function logIn(login: Frame, password = PASSWORD): Promise<void> {
-    await login.getByPlaceholder('请输入组织编号').fill('demo');
-    await login.getByPlaceholder('请输入账号').fill('dianzhang');
-    await login.getByPlaceholder('请输入密码').fill(password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => screenIds(app), { timeout: 5000 }).toContain('vantorApp/index');
-  }
-
   async function tapLogout(): Promise<void> {
     const f = await app.screen(personalId);
     await f.locator('.van-nav-bar__right').click();
@@ -247,7 +257,7 @@ describe('logout', () => {
 
   it('asks, ends the session and starts again without a heartbeat of the old token', async () => {
     app = await openApp({ clock: true, storage: guideSeen });
-    await logIn(await app.screen('login'));
+    await logInAs(await app.screen('login'), 'dianzhang');
     const home = await app.screen('home');
     await home.locator('.user').click();
     await tapLogout();
@@ -256,6 +266,8 @@ describe('logout', () => {
     expect(await app.requests('employee/logout')).toEqual([]);
 
     const oldToken = (await users()).data.token as string;
+    const old = await storedCredentials(app);
+    expect(await credentialAnswers(app, old)).toEqual(accepted);
     await tapLogout();
     await app.dialog().getByRole('button', { name: '确定' }).click();
     await expect.poll(() => app.requests('employee/logout')).toHaveLength(1);
@@ -271,13 +283,15 @@ describe('logout', () => {
     expect(kept.data.employeeName).toBe('李建国');
     expect(JSON.parse(store.user)).toMatchObject({ orgNo: 'demo', account: 'dianzhang' });
     expect(store.$dic).toBeTruthy();
+    // the stand-ins refuse all three credentials of the old session
+    expect(await credentialAnswers(app, old)).toEqual(refused);
 
     const beats = async () => (await app.requests('notify/heartBeat')).map((r) => r.query.token);
     const before = (await beats()).length;
     await app.page.clock.runFor(61000);
     expect((await beats()).slice(before)).toEqual([]);
 
-    await logIn(await app.screen('login'));
+    await logInAs(await app.screen('login'), 'dianzhang');
     await app.page.clock.runFor(61000);
     const after = (await beats()).slice(before);
     expect(after.length).toBeGreaterThan(0);

@@ -417,6 +417,67 @@ describe('lead files', () => {
   });
 });
 
+describe('a picture that did not go up', () => {
+  const question = '有附件上传失败，请重新上传或删除后再提交';
+  const dialogWith = (text: string) => app.page.locator('.vc-dialog', { has: app.page.locator('.vc-dialog-message', { hasText: text }) });
+  const saves = () => app.requests('services/fastSaveFullServiceNo');
+  const newAttachments = async () => String((await lastForm(app, 'services/fastSaveFullServiceNo')).parsed.uploadAttachmentJson)
+    .split('|').filter(Boolean).map((t) => JSON.parse(t) as Record<string, unknown>).filter((e) => e.id === undefined);
+  // the picture goes up in one request; a portal answers it with a page of its own
+  const portal = (times?: number) => ({ match: '/oss/demo-prod/ServiceOrder/', kind: 'garbage' as const, times });
+
+  async function formWithFailedPicture(times?: number): Promise<{ form: Frame; session: { mainToken: string } }> {
+    app = await openApp({ faults: [portal(times)] });
+    const session = await customerSession(app, 'daogou');
+    const { form } = await newForm({ serviceId: '50002' }, 'serviceNoInfo');
+    await expect.poll(() => row(form, '姓名').locator('input').inputValue()).toBe('陈先生');
+    const photo = writeFixture('counter.jpg', await makePhoto(app.page, { width: 400, height: 300 }));
+    await addPictures(app, form, '从手机相册选择', [photo]);
+    await toastSays(app, '上传失败:');
+    await expect.poll(() => row(form, '上传手绘图').locator('.iu-new').getAttribute('data-status')).toBe('exception');
+    return { form, session };
+  }
+
+  it('counts an answer that is not the store\'s as failed, asks at 提交 and sends nothing until answered', async () => {
+    const { form, session } = await formWithFailedPicture();
+    const [put] = (await app.requests('/oss/')).filter((r) => r.method === 'PUT');
+    // one put, and nothing was stored under its name
+    expect(put.path).toMatch(/^\/oss\/demo-prod\/ServiceOrder\//);
+    await app.faults([]);
+    expect((await fetch(`${app.standinUrl}${put.path}`)).status).toBe(404);
+    await app.faults([portal()]);
+
+    await submit(form);
+    await dialogWith(question).waitFor();
+    expect(await dialogWith(question).getByRole('button').allTextContents()).toEqual(['取消', '删除', '重新上传']);
+    expect(await saves()).toEqual([]);
+    await dialogWith(question).getByRole('button', { name: '取消', exact: true }).click();
+    await dialogWith(question).waitFor({ state: 'detached' });
+    expect(await saves()).toEqual([]);
+    expect(await row(form, '上传手绘图').locator('.iu-new[data-status="exception"]').count()).toBe(1);
+
+    // removed: the save goes on without it, naming no object that does not exist
+    await submit(form);
+    await dialogWith(question).getByRole('button', { name: '删除', exact: true }).click();
+    await toastSays(app, '保存成功');
+    expect(await saves()).toHaveLength(1);
+    expect(await newAttachments()).toEqual([]);
+    const stored = (await standinFile(session.mainToken, '50002')).pictureAttachments as { path: string }[];
+    for (const p of stored) expect((await fetch(`${app.standinUrl}/oss/demo-prod/${p.path}`)).status, p.path).toBe(200);
+  });
+
+  it('uploads it again when asked to, then saves it', async () => {
+    const { form } = await formWithFailedPicture(1);
+    await submit(form);
+    await dialogWith(question).getByRole('button', { name: '重新上传', exact: true }).click();
+    await toastSays(app, '保存成功');
+    const [entry] = await newAttachments();
+    expect(entry).toMatchObject({ name: expect.stringContaining('counter'), suffix: '.jpg' });
+    expect((await fetch(`${app.standinUrl}/oss/demo-prod/${String(entry.path)}`)).status).toBe(200);
+    expect(await row(form, '上传手绘图').locator('.iu-new').getAttribute('data-status')).toBe('success');
+  });
+});
+
 describe('marketing-activity picker', () => {
   it('pages by 10 and loads a failed page again on the next pull', async () => {
     app = await openApp({ faults: [{ match: 'serviceRegister/getActivity', kind: 'status', status: 502, times: 1 }] });

@@ -30,6 +30,8 @@ export interface AppHandle {
   page: Page;
   appUrl: string;
   standinUrl: string;
+  /** The built app this test's server serves. */
+  appDir: string;
   /** The frame of the newest open screen with this id (waits until it has rendered). */
   screen(id: string): Promise<Frame>;
   /** The iframe element of the newest screen with this id. */
@@ -112,6 +114,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const standinUrl = inject('standinUrls')[slot];
   const outsideUrl = inject('outsideUrls')[slot];
   // one reset for the whole stand-in process: both origins
+  const appDir = inject('appDirs')[slot];
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST' });
   const b = await sharedBrowser(options.args);
   const context = await b.newContext({ viewport: options.viewport ?? { width: 360, height: 800 }, locale: 'zh-CN' });
@@ -145,6 +148,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     page,
     appUrl,
     standinUrl,
+    appDir,
     view: (id) => page.locator(`iframe.vc-view[data-screen-id="${id.replace(/"/g, '\\"')}"]`).last(),
     async screen(id) {
       const el = handle.view(id);

@@ -14,6 +14,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('appUrls', servers.map((s) => s.appUrl));
   project.provide('standinUrls', servers.map((s) => s.standinUrl));
   project.provide('outsideUrls', servers.map((s) => s.outsideUrl));
+  project.provide('appDirs', servers.map((s) => s.appDir));
 }
 
 export async function teardown(): Promise<void> {
@@ -25,5 +26,6 @@ declare module 'vitest' {
     appUrls: string[];
     standinUrls: string[];
     outsideUrls: string[];
+    appDirs: string[];
   }
 }

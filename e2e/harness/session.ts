@@ -55,3 +55,39 @@ export function visibleIds(app: AppHandle): Promise<string[]> {
 export function stored(app: AppHandle, key: string): Promise<string | null> {
   return app.page.evaluate((k) => localStorage.getItem(k), key);
 }
+
+/** The three credentials a login leaves on the phone. */
+export interface SessionCredentials {
+  mainToken: string;
+  gatewayToken: string;
+  ticket: string;
+}
+
+/** The credentials of the session stored in the web store now. */
+export async function storedCredentials(app: AppHandle): Promise<SessionCredentials> {
+  const users = JSON.parse((await stored(app, '$users')) ?? '{}') as { data?: { token?: string } };
+  return { mainToken: users.data?.token ?? '', gatewayToken: (await stored(app, 'token1120')) ?? '', ticket: (await stored(app, 'tickets')) ?? '' };
+}
+
+/**
+ * What the stand-ins answer to each credential: "accepted", or the refusal's message. The
+ * main token asks for the menu, the gateway token for the sub-app's menu, the ticket for a
+ * service ticket.
+ */
+export async function credentialAnswers(app: AppHandle, c: SessionCredentials): Promise<Record<keyof SessionCredentials, string>> {
+  const q = (o: Record<string, string>) => new URLSearchParams(o).toString();
+  const main = await (await fetch(`${app.standinUrl}/98/api/employee/getEmployeeMenu?${q({ token: c.mainToken })}`)).json();
+  const gateway = await (await fetch(`${app.standinUrl}/rolk/api/mobile/point/getUserMobileMenuList.do?${q({ token: c.gatewayToken })}`)).json();
+  const ticket = await (await fetch(`${app.standinUrl}/sso/v1/tickets/${encodeURIComponent(c.ticket)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: q({ token: c.gatewayToken, service: `${app.appUrl}probe` }),
+  })).json();
+  const answer = (ok: boolean, r: { message?: string }) => (ok ? 'accepted' : String(r.message));
+  return {
+    mainToken: answer(main.status === 200, main),
+    // a token the back-end takes fails only on the missing user id
+    gatewayToken: answer(gateway.code !== '401', gateway),
+    ticket: answer(ticket.code === '200', ticket),
+  };
+}

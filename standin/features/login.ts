@@ -88,6 +88,17 @@ function deviceReadable(f: Record<string, string>): boolean {
   }
 }
 
+/**
+ * Ends a user's session everywhere, as logout and a password change do: the main and
+ * gateway tokens are refused from now on, and the ticket-granting tickets issue no more
+ * service tickets.
+ */
+export function endSessionsOf(state: StandinState, employeeId: string): void {
+  for (const [token, entry] of [...state.tokens]) if (entry.userId === employeeId) state.tokens.delete(token);
+  const { tgts } = loginState(state);
+  for (const [tgt, owner] of [...tgts]) if (owner === employeeId) tgts.delete(tgt);
+}
+
 /** A user keeps one main session: a second login returns the token already issued. */
 function mainTokenOf(state: StandinState, user: StandinUser): string {
   for (const [token, entry] of state.tokens) {

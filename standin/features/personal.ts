@@ -1,10 +1,12 @@
 // The employee back-end's operations on the user's own record (url98): the contact
-// fields, the password, the avatar, and logout, which ends the main session.
+// fields, the password, the avatar, and logout. Logout and a password change end the
+// session: its main and gateway tokens and its ticket-granting ticket.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { fields } from '../fields.ts';
 import { backendRouter, url98 } from '../router.ts';
 import type { StandinState } from '../state.ts';
+import { endSessionsOf } from './login.ts';
 
 const mobileShape = /^1[3-9]\d{9}$/;
 const emailShape = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
@@ -32,6 +34,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (f.newPwd === user.password) return statusFail('新密码不能与原密码相同', 400);
     user.password = f.newPwd;
     user.passwordSimpleFlag = false;
+    endSessionsOf(state, user.employeeId);
     return statusOk(null);
   });
 
@@ -44,9 +47,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(f.picture);
   });
 
-  employees.get('employee/logout', (_user, f) => {
-    const { token } = f;
-    state.tokens.delete(token);
+  employees.get('employee/logout', (user) => {
+    endSessionsOf(state, user.employeeId);
     return statusOk(null);
   });
 }

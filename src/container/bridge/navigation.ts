@@ -1,8 +1,8 @@
 // A screen's own web view stays on the app. A navigation of the view to an address outside
-// the app's origin (and the outside origins of the settings) is refused before it starts,
+// the app's origin (and the profile's outside origins) is refused before it starts,
 // whatever starts it (a link, a form, a script), so no other page takes the screen's place
 // or reads its identity from the view's name. The host's content policy backs this up.
-import { settings } from '@/foundation/settings';
+import { outsideOrigins } from '@/foundation/env';
 
 interface NavigateEventLike extends Event {
   readonly cancelable: boolean;
@@ -21,8 +21,8 @@ function originOf(address: string, base?: string): string | null {
   }
 }
 
-/** The origins a view may be at: the app's own and those of the settings' outside modules. */
-export function viewOrigins(appOrigin: string, outside: readonly string[] = settings.outsideOrigins ?? []): Set<string> {
+/** The origins a view may be at: the app's own and those of the profile's outside modules. */
+export function viewOrigins(appOrigin: string, outside: readonly string[] = outsideOrigins): Set<string> {
   return new Set([appOrigin, ...outside.map((o) => originOf(o)).filter((o): o is string => !!o && o !== 'null')]);
 }
 

@@ -25,6 +25,8 @@ export interface Entry {
   /** Events fired before the screen could take them; delivered in order once it is ready. */
   queue: EventMessage[];
   readyWaiters: (() => void)[];
+  /** Until the opening slide has ended: what waits for it. Null once the screen stands. */
+  openingWaiters: (() => void)[] | null;
   /** Waiting dialog owner to close once this screen has rendered (its opener's). */
   closeWaitingOf: string | null;
   openedAt: number;
@@ -149,7 +151,7 @@ function newEntry(id: string, url: string, extras: Record<string, unknown>, call
   frame.name = JSON.stringify(identity);
   const entry: Entry = {
     uid, id, src: href, extras, openerId: identity.openerId, frame, layer: null, parent: null, children: [],
-    style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [],
+    style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [], openingWaiters: null,
     closeWaitingOf: null, openedAt: performance.now(), address, identity, pooled: false,
     preparedBy: prepare ? (caller?.uid ?? '') : null,
   };
@@ -329,6 +331,7 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   if (!e.ready) layer.classList.add('vc-pending');
   if (animate) layer.classList.add(cls);
   e.visible = true;
+  e.openingWaiters = [];
   // prepared hidden and rendered already: the opening only shows it
   if (e.ready) timings.push({ address: e.address, ms: 0, pooled: e.pooled, prepared: true });
   whenReady(e, () => {
@@ -337,9 +340,35 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
     if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
     e.closeWaitingOf = null;
     requestAnimationFrame(() => {
-      if (animate) layer.classList.remove(cls);
       requestAnimationFrame(() => paints.push({ uid: e.uid, address: e.address, at: performance.timeOrigin + performance.now() }));
+      if (!animate) return stood(e);
+      layer.classList.remove(cls);
+      // the opening's end; a layer that cannot slide (hidden meanwhile) stands after the slide's time
+      const timer = setTimeout(() => stood(e), slideMs + 100);
+      layer.addEventListener('transitionend', function ended(ev) {
+        if (ev.target !== layer) return;
+        layer.removeEventListener('transitionend', ended);
+        clearTimeout(timer);
+        stood(e);
+      });
     });
+  });
+}
+
+/** How long the opening slide takes (host.css). */
+const slideMs = 200;
+
+function stood(e: Entry): void {
+  const waiters = e.openingWaiters ?? [];
+  e.openingWaiters = null;
+  for (const fn of waiters) fn();
+}
+
+/** Runs `fn` once the screen stands: rendered and its opening slide ended, or closed before. */
+export function whenOpened(e: Entry, fn: () => void): void {
+  whenReady(e, () => {
+    if (e.openingWaiters) e.openingWaiters.push(fn);
+    else fn();
   });
 }
 
@@ -363,6 +392,7 @@ export function close(e: Entry): void {
   e.frame.dataset.closed = '';
   // closed before it rendered: its opening indicator must not stay over the screens below
   for (const fn of e.readyWaiters.splice(0)) fn();
+  stood(e);
   if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
   const i = entries.indexOf(e);
   if (i >= 0) entries.splice(i, 1);
@@ -406,7 +436,8 @@ function showOpening(title: string): HTMLElement {
   return box;
 }
 
-function whenReady(e: Entry, fn: () => void): void {
+/** Runs `fn` once the screen has rendered, or when it closes before that. */
+export function whenReady(e: Entry, fn: () => void): void {
   if (e.ready) fn();
   else e.readyWaiters.push(fn);
 }

@@ -99,6 +99,14 @@ export async function verifyUpdate(path: string): Promise<boolean> {
   return (await checked(path)).ok;
 }
 
+/** The content policy the app's server sends with its pages: installed files are served under it too. */
+async function servedPolicy(): Promise<Record<string, string>> {
+  const header = 'Content-Security-Policy';
+  const r = await fetch(appBase().href, { method: 'HEAD', cache: 'no-store' }).catch(() => null);
+  const value = r?.headers.get(header);
+  return value ? { [header]: value } : {};
+}
+
 function failure(e: InstallError): InstallResult {
   return { ok: false, code: e.code, message: e.message };
 }
@@ -114,10 +122,11 @@ export async function installUpdate(path: string): Promise<InstallResult> {
     return failure(installErrors.unsupported);
   }
   const name = `${PACKAGE_CACHE_PREFIX}${bundle.version}-${Date.now()}`;
+  const policy = await servedPolicy();
   try {
     const cache = await caches.open(name);
     for (const f of bundle.files) {
-      await cache.put(new URL(f.path, appBase()).href, new Response(f.bytes, { headers: { 'Content-Type': f.type } }));
+      await cache.put(new URL(f.path, appBase()).href, new Response(f.bytes, { headers: { 'Content-Type': f.type, ...policy } }));
     }
     const state = await caches.open(STATE_CACHE);
     await state.put(

@@ -14,20 +14,22 @@ export function target(caller: Caller, id: string | null): stack.Entry {
   return id === null ? need(caller, 'calling') : need(stack.findById(id), `with id ${id}`);
 }
 
-export function open(caller: Caller, id: string, url: string, extras: Record<string, unknown>, options: HostOpenOptions): void {
+/** Opens a screen; resolves once it stands: rendered and slid in (or closed before). */
+export function open(caller: Caller, id: string, url: string, extras: Record<string, unknown>, options: HostOpenOptions): Promise<void> {
   const existing = options.alwaysNew ? undefined : stack.findById(id);
   if (existing) {
     stack.show(existing);
     if (caller) dialogs.closeWaiting(caller.uid);
-    return;
+    return new Promise((resolve) => stack.whenOpened(existing, resolve));
   }
   const ahead = stack.takePrepared(caller, id, url, extras);
   if (ahead) {
     stack.openEntry(ahead, options, caller?.uid ?? null);
-    return;
+    return new Promise((resolve) => stack.whenOpened(ahead, resolve));
   }
   const e = stack.createEntry(id, url, extras, caller, null);
   stack.openEntry(e, options, caller?.uid ?? null);
+  return new Promise((resolve) => stack.whenOpened(e, resolve));
 }
 
 export { back };

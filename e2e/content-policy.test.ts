@@ -1,0 +1,84 @@
+// Every page is served under the app's content policy, written once by the build from the
+// settings it was built with; the browser refuses what the policy does not name, in every
+// frame, and the harness sees each refusal (any test with one fails). The pages hold only
+// the settings the client reads, of the profile in use.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, takePolicyViolations, type AppHandle } from './harness/app';
+import { settingsFor } from './harness/servers';
+
+let app: AppHandle;
+afterEach(async () => app?.close());
+afterAll(closeBrowser);
+
+const seen = { guide: '{"name":1}' };
+
+function builtPolicy(): string {
+  return (JSON.parse(fs.readFileSync(path.join(app.appDir, 'content-policy.json'), 'utf8')) as { value: string }).value;
+}
+
+describe('the content policy', () => {
+  it('comes with every page, as the build wrote it from the settings', async () => {
+    app = await openApp({ storage: seen });
+    const policy = builtPolicy();
+    for (const page of ['', 'login.html', 'vantorApp/index.html', 'manifest.json', 'sw.js']) {
+      const r = await fetch(app.appUrl + page);
+      expect(r.headers.get('content-security-policy'), page).toBe(policy);
+    }
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['connect-src']).toEqual(["'self'", app.standinUrl]);
+    expect(directives['frame-src']).toEqual(["'self'", app.outside.url]);
+    expect(policy).not.toContain('unsafe-eval');
+  });
+
+  it('is enforced in every frame, and each refusal reaches the harness', async () => {
+    app = await openApp({ storage: seen });
+    const login = await app.screen('login');
+    // script from text and from outside: neither runs
+    expect(await login.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__ran = true';
+      document.head.append(inline);
+      const outside = document.createElement('script');
+      outside.src = 'http://evil.example/x.js';
+      document.head.append(outside);
+      return (window as unknown as { __ran?: boolean }).__ran ?? false;
+    })).toBe(false);
+    await app.page.evaluate(() => {
+      const img = document.createElement('img');
+      img.src = 'http://evil.example/pixel.png';
+      document.body.append(img);
+    });
+    const seenSoFar: ReturnType<typeof takePolicyViolations> = [];
+    await expect.poll(() => {
+      seenSoFar.push(...takePolicyViolations());
+      return seenSoFar.map((v) => `${v.directive} ${v.blocked} ${new URL(v.page).pathname}`).sort();
+    }).toEqual(['img-src http://evil.example/pixel.png /', 'script-src-elem http://evil.example/x.js /login.html', 'script-src-elem inline /login.html']);
+  });
+});
+
+describe('the built settings', () => {
+  it('hold no secret that nothing reads and no address of another profile', async () => {
+    app = await openApp({ storage: seen });
+    const all = JSON.parse(settingsFor({ standin: app.standinUrl, outside: app.outside.url })) as {
+      environment: string; profiles: Record<string, Record<string, string>>; intranet: Record<string, string>;
+      messagingPlatform: Record<string, { appSecret: string }>;
+    };
+    const inUse = new Set(Object.values(all.profiles[all.environment]));
+    const others = [...Object.entries(all.profiles).filter(([name]) => name !== all.environment).map(([, p]) => p), all.intranet]
+      .flatMap((p) => Object.values(p))
+      .filter((v) => v.includes('/') && !inUse.has(v));
+    expect(others.length).toBeGreaterThan(0);
+    const assets = path.join(app.appDir, 'assets');
+    const chunks = fs.readdirSync(assets).filter((f) => /^settings-.*\.js$/.test(f));
+    expect(chunks).toHaveLength(1);
+    const chunk = fs.readFileSync(path.join(assets, chunks[0]), 'utf8');
+    expect(chunk).toContain(all.profiles[all.environment].url91);
+    expect(chunk).not.toContain('appSecret');
+    expect(chunk).not.toContain('messagingPlatform');
+    for (const secret of Object.values(all.messagingPlatform).map((m) => m.appSecret)) expect(chunk).not.toContain(secret);
+    for (const address of others) expect(chunk, address).not.toContain(address);
+  });
+});
