@@ -3,9 +3,9 @@
 // its links. DOMPurify always drops scripts, event attributes and script addresses; each
 // preset narrows that to what its place shows, and none keeps a link's `target`. Every
 // rich body is shown through RichText.vue (or mountRichText), whose links never take the
-// screen's own view anywhere.
+// screen's own view anywhere (richLinks.ts).
 import DOMPurify, { type Config } from 'dompurify';
-import { runtime } from '@/container/api';
+import { followRichLink } from './richLinks';
 
 export const richTextPresets = {
   /** Message and notice bodies: formatting kept, nothing that runs, takes input or restyles the screen. */
@@ -56,19 +56,6 @@ export function sanitizeRichText(html: unknown, preset: RichTextPreset = 'body')
   const box = document.createElement('div');
   box.append(root);
   return box.innerHTML;
-}
-
-/**
- * A tap inside a rich body: the view never follows a link; an http(s) link opens in the
- * system browser, and any other link opens nothing.
- */
-export function followRichLink(ev: MouseEvent): void {
-  const link = (ev.target as Element | null)?.closest?.('a, area');
-  if (!link) return;
-  ev.preventDefault();
-  if (ev.type !== 'click') return;
-  const href = (link.getAttribute('href') ?? '').trim();
-  if (/^https?:\/\//i.test(href)) void runtime.openURL(href);
 }
 
 /** Shows a rich body in an element of a screen without components, its links handled as RichText.vue does. */
