@@ -14,6 +14,13 @@ export interface FailedUploadSource {
   removeFailedUploads(): void;
 }
 
+/** Whether a strip or list can say which of its files failed (the photo strip and the voice list can). */
+export function isFailedUploadSource(part: unknown): part is FailedUploadSource {
+  const p = part as Partial<FailedUploadSource> | null | undefined;
+  return typeof p?.hasFailedUploads === 'function' && typeof p.retryFailedUploads === 'function'
+    && typeof p.removeFailedUploads === 'function';
+}
+
 export interface FailedUploadOptions {
   /** The question; the screen's own words where it has them. */
   message?: string;

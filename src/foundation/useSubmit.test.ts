@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const said: string[] = [];
+/** The buttons the person taps in the questions asked, in order ("取消", "删除", "重新上传"). */
+const answers: string[] = [];
 vi.mock('@/container/api', () => ({
   dialogs: {
+    confirm: async (message: string, _title: string, buttons: string[]) => {
+      said.push('asked ' + message);
+      return buttons.indexOf(answers.shift() ?? '取消');
+    },
     toast: (t: string) => said.push('toast ' + t),
     toastMarkup: () => said.push('support text'),
     showWaiting: (t: string) => said.push('waiting ' + t),
@@ -118,5 +124,44 @@ describe('useSubmit', () => {
     expect(await f.submit.ready(() => '确认时间不能为空')).toBe(false);
     expect(said).toEqual(['toast 图片正在上传，请稍后再提交', 'toast 确认时间不能为空']);
     expect(f.submit.busy.value).toBe(false);
+  });
+
+  // a strip with one picture that failed to go up; a retry brings it up when `retryWorks`
+  it.each([
+    { name: 'cancel sends nothing and keeps the picture', taps: ['取消'], retryWorks: true, sent: false, failed: true },
+    { name: 'remove takes it off and sends', taps: ['删除'], retryWorks: true, sent: true, failed: false },
+    { name: 'a retry that works sends', taps: ['重新上传'], retryWorks: true, sent: true, failed: false },
+    { name: 'a retry that fails asks again', taps: ['重新上传', '取消'], retryWorks: false, sent: false, failed: true },
+  ])('a failed picture on screen: $name', async ({ taps, retryWorks, sent, failed }) => {
+    answers.splice(0, answers.length, ...taps);
+    let isFailed = true;
+    const strip = {
+      isUploading: () => false,
+      hasFailedUploads: () => isFailed,
+      retryFailedUploads: async () => {
+        isFailed = !retryWorks;
+        return retryWorks;
+      },
+      removeFailedUploads: () => {
+        isFailed = false;
+      },
+    };
+    const submit = useSubmit({ uploads: () => [strip] });
+    let sends = 0;
+    await submit.run(async () => {
+      sends += 1;
+      return true;
+    });
+    expect(sends).toBe(sent ? 1 : 0);
+    expect(isFailed).toBe(failed);
+    expect(said.filter((t) => t.startsWith('asked'))).toHaveLength(taps.length);
+    expect(answers).toEqual([]);
+  });
+
+  it('leaves a failed picture to the screen that says so', async () => {
+    const strip = { isUploading: () => false, hasFailedUploads: () => true, retryFailedUploads: async () => true, removeFailedUploads: () => {} };
+    const submit = useSubmit({ uploads: () => [strip], failedUploads: false });
+    expect(await submit.run(async () => true)).toBe(true);
+    expect(said).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // The guard of a button that sends a change. One send at a time: a tap while one runs
 // does nothing. The screen's own checks come first; then photos and voice notes still
 // uploading are waited for (behind a waiting dialog) or refuse the tap with the
-// screen's own text, so that nothing shown is left out of the save. A send that fails
+// screen's own text, and one that failed to go up and is still shown is asked about
+// (upload again, remove, or not yet), so that nothing shown is left out of the save
+// silently. A send that fails
 // leaves the form as it was typed and the button usable again; one that succeeded and
 // leaves the screen keeps the guard closed, so a late tap cannot send twice.
 //
@@ -18,6 +20,7 @@
 import { ref, type Ref } from 'vue';
 import { dialogs } from '@/container/api';
 import { baseErrorMsg } from './request';
+import { isFailedUploadSource, settleFailedUploads, type FailedUploadOptions, type FailedUploadSource } from './failedUploads';
 
 /** A photo strip or voice list (`ref` of ImgUpload, AudioUpload), or none yet. */
 export type UploadPart = { isUploading(): boolean } | null | undefined;
@@ -39,6 +42,12 @@ export interface SubmitOptions {
   whileUploading?: WhileUploading;
   /** A busy flag shared with the screen's other senders (a task frame's); one of its own unless given. */
   busy?: Ref<boolean>;
+  /**
+   * A file of `uploads` that failed to go up and is still shown: the send asks first
+   * (see settleFailedUploads), in these words where the screen has its own; false leaves
+   * it to the screen. Asked with the shared words unless given.
+   */
+  failedUploads?: FailedUploadOptions | false;
 }
 
 export interface Submit {
@@ -96,7 +105,10 @@ export function useSubmit(o: SubmitOptions = {}): Submit {
       dialogs.toast(refusal);
       return false;
     }
-    return uploadsSettled();
+    if (!(await uploadsSettled())) return false;
+    if (o.failedUploads === false) return true;
+    const parts = (o.uploads?.() ?? []).filter((p): p is NonNullable<UploadPart> & FailedUploadSource => isFailedUploadSource(p));
+    return settleFailedUploads(parts, o.failedUploads);
   }
 
   async function ready(check?: SubmitCheck): Promise<boolean> {
