@@ -10,6 +10,7 @@ import { serveStatic } from './static-server';
 let dir: string;
 let server: Server;
 let base: string;
+const policy = "default-src 'self'; script-src 'self'";
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
@@ -18,6 +19,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'assets/plain.js'), 'export {};');
   fs.writeFileSync(path.join(dir, 'login.html'), '<!doctype html>');
   fs.writeFileSync(path.join(dir, 'manifest.json'), '{}');
+  fs.writeFileSync(path.join(dir, 'content-policy.json'), JSON.stringify({ header: 'Content-Security-Policy', value: policy }));
   server = await serveStatic(dir, 0);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -46,5 +48,24 @@ describe('serveStatic caching', () => {
     expect(await again.text()).toBe('');
     const changed = await fetch(base + file, { headers: { 'If-None-Match': 'W/"other"' } });
     expect(changed.status).toBe(200);
+  });
+});
+
+describe('serveStatic content policy', () => {
+  it.each([
+    ['a page', '/login.html', {}],
+    ['a hashed asset', '/assets/vantorApp/index-CMzLgkup.js', {}],
+    ['a page unchanged since asked', '/login.html', { 'If-None-Match': 'ask' }],
+  ])('sends the built policy with %s', async (_name, file, headers) => {
+    const sent: Record<string, string> = { ...headers };
+    if (sent['If-None-Match']) sent['If-None-Match'] = (await fetch(base + file)).headers.get('etag')!;
+    const r = await fetch(base + file, { headers: sent });
+    expect(r.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  it('serves no build without a policy', async () => {
+    const bare = fs.mkdtempSync(path.join(os.tmpdir(), 'static-bare-'));
+    await expect(serveStatic(bare, 0)).rejects.toThrow(/content-policy\.json is missing/);
+    fs.rmSync(bare, { recursive: true, force: true });
   });
 });

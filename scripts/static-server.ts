@@ -33,7 +33,7 @@ function policyOf(base: string): { header: string; value: string } {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as { header: string; value: string };
 }
 
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
+export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
   const base = path.resolve(root);
   const policy = policyOf(base);
   const server = http.createServer((req, res) => {
