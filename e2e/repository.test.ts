@@ -75,7 +75,7 @@ describe('the article viewer', () => {
     await expect.poll(() => body.locator('img').count()).toBe(1);
     expect(await body.locator('script, iframe, [onclick], [onerror]').count()).toBe(0);
     expect(await body.locator('a[href]').count()).toBe(0);
-    expect(await body.locator('img').evaluate((img) => img.getAttribute('src'))).toBe('https://img.demo.example/kn/safety.jpg');
+    expect(await body.locator('img').evaluate((img) => img.getAttribute('src'))).toBe(`${app.standinUrl}/oss/demo-prod/kn/safety.jpg`);
     expect(await body.locator('img').evaluate((img) => getComputedStyle(img).maxWidth)).toBe('90%');
     await body.locator('a', { hasText: '外部说明' }).click();
     await body.locator('a', { hasText: '安全规定' }).click();

@@ -13,7 +13,7 @@ import { seedCases, type CaseTables, type StoredCase } from '../fixtures/cases.t
 const base = 'cases/pad/';
 
 export function caseTables(state: StandinState): CaseTables {
-  return state.table('cases', seedCases);
+  return state.table('cases', () => seedCases(Date.now(), state.origins.standin));
 }
 
 /** Page `pageNo` (from 1) of `pageSize` rows; null when either is not a whole number from 1. */
