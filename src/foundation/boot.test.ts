@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** A page as it loads: fresh modules, the given store, an address with a query. */
 async function loadPage(stored: Record<string, string> = {}) {
@@ -16,12 +16,6 @@ async function loadPage(stored: Record<string, string> = {}) {
 }
 
 const viewport = 'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover';
-
-// Each case loads the page's modules afresh; the first load also compiles them, which on a
-// busy machine takes longer than a case may.
-beforeAll(async () => {
-  await import('./boot');
-}, 60000);
 
 afterEach(() => {
   vi.restoreAllMocks();
