@@ -365,7 +365,7 @@ function stood(e: Entry): void {
 }
 
 /** Runs `fn` once the screen stands: rendered and its opening slide ended, or closed before. */
-export function whenOpened(e: Entry, fn: () => void): void {
+export function whenStanding(e: Entry, fn: () => void): void {
   whenReady(e, () => {
     if (e.openingWaiters) e.openingWaiters.push(fn);
     else fn();

@@ -20,16 +20,16 @@ export function open(caller: Caller, id: string, url: string, extras: Record<str
   if (existing) {
     stack.show(existing);
     if (caller) dialogs.closeWaiting(caller.uid);
-    return new Promise((resolve) => stack.whenOpened(existing, resolve));
+    return new Promise((resolve) => stack.whenStanding(existing, resolve));
   }
   const ahead = stack.takePrepared(caller, id, url, extras);
   if (ahead) {
     stack.openEntry(ahead, options, caller?.uid ?? null);
-    return new Promise((resolve) => stack.whenOpened(ahead, resolve));
+    return new Promise((resolve) => stack.whenStanding(ahead, resolve));
   }
   const e = stack.createEntry(id, url, extras, caller, null);
   stack.openEntry(e, options, caller?.uid ?? null);
-  return new Promise((resolve) => stack.whenOpened(e, resolve));
+  return new Promise((resolve) => stack.whenStanding(e, resolve));
 }
 
 export { back };
