@@ -4,12 +4,11 @@
 // hot-update package is downloaded, checked and installed by the container, which then
 // restarts. Versions are compared number by number.
 import { reactive } from 'vue';
-import { dialogs, runtime, transfer, webStore } from '@/container/api';
+import { dialogs, runtime, transfer, webStore, fromUpdateOrigin } from '@/container/api';
 import { EditionUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
 import { isStatusOk } from '@/foundation/request';
 import { settings } from '@/foundation/settings';
-import { fromUpdateOrigin } from '@/foundation/updateOrigin';
 import { builtInSlides, guideSlides, isNewerVersion, type GuideSlide } from './login';
 import { findRelease, storedImageUrl } from './release';
 

@@ -7,6 +7,7 @@ export type { DialogsApi } from './dialogs';
 export { webStore, containerStore, credentialStore } from './stores';
 export type { WebStore, ContainerStore, CredentialStore } from './stores';
 export { runtime } from './runtime';
+export { fromUpdateOrigin } from './runtime/updateOrigin';
 export type { RuntimeApi, InstallResult } from './runtime';
 export { device } from './device';
 export type { DeviceApi, NetworkType, DeviceInfo, Orientation } from './device';

@@ -8,7 +8,7 @@
 // file's path is relative to the app's root ("login.html", "assets/login-1a2b.js",
 // "manifest.json"); the bundle must carry the manifest of the version it names.
 
-import { fromUpdateOrigin } from '@/foundation/updateOrigin';
+import { fromUpdateOrigin } from '../runtime/updateOrigin';
 
 export const PACKAGE_MAGIC = 'VWGT1';
 
