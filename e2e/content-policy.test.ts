@@ -60,7 +60,7 @@ describe('the content policy', () => {
 });
 
 describe('the built settings', () => {
-  it('hold no secret that nothing reads and no address of another profile', async () => {
+  it('hold no secret that nothing reads and no address of another profile, in any script of the build', async () => {
     app = await openApp({ storage: seen });
     const all = JSON.parse(settingsFor({ standin: app.standinUrl, outside: app.outside.url })) as {
       environment: string; profiles: Record<string, Record<string, string>>; intranet: Record<string, string>;
@@ -71,11 +71,19 @@ describe('the built settings', () => {
       .flatMap((p) => Object.values(p))
       .filter((v) => v.includes('/') && !inUse.has(v));
     expect(others.length).toBeGreaterThan(0);
-    const assets = path.join(app.appDir, 'assets');
-    const chunks = fs.readdirSync(assets).filter((f) => /^settings-.*\.js$/.test(f));
-    expect(chunks).toHaveLength(1);
-    const chunk = fs.readFileSync(path.join(assets, chunks[0]), 'utf8');
-    expect(chunk).toContain(all.profiles[all.environment].url91);
+    // every script the build wrote, the chunk with the settings among them
+    const scripts: string[] = [];
+    const walk = (dir: string) => {
+      for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+        if (e.isDirectory()) walk(path.join(dir, e.name));
+        else if (e.name.endsWith('.js')) scripts.push(fs.readFileSync(path.join(dir, e.name), 'utf8'));
+      }
+    };
+    walk(path.join(app.appDir, 'assets'));
+    const holding = scripts.filter((s) => s.includes('headOfficeQvrsOrgNo'));
+    expect(holding.length).toBeGreaterThan(0);
+    const chunk = scripts.join('\n');
+    expect(holding.join('\n')).toContain(all.profiles[all.environment].url91);
     expect(chunk).not.toContain('appSecret');
     expect(chunk).not.toContain('messagingPlatform');
     for (const secret of Object.values(all.messagingPlatform).map((m) => m.appSecret)) expect(chunk).not.toContain(secret);
