@@ -251,7 +251,11 @@ describe('taking a record over', () => {
     await task.locator('.submit-popover .van-action-sheet__item', { hasText: /^保存任务$/ }).click();
     // the save asks first and sends nothing until answered; the picture cannot go up again either
     const failed = '有附件上传失败，请重新上传或删除后再提交';
-    await answer(app, failed, '重新上传');
+    const asked = app.page.locator('.vc-dialog', { has: app.page.locator('.vc-dialog-message', { hasText: failed }) });
+    const first = (await asked.elementHandle())!;
+    await asked.getByRole('button', { name: '重新上传', exact: true }).click();
+    // the question comes again at once, in a dialog of its own: wait for the first one to go
+    await app.page.waitForFunction((el) => !el.isConnected, first);
     await answer(app, failed, '删除');
     await expect.poll(() => app.toast().textContent()).toBe('后续可以在离线量尺列表中删除');
     expect(await app.requests('measure/dealTask')).toHaveLength(1);
