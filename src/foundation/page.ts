@@ -23,12 +23,11 @@ const loadingText = '正在加载...';
 
 /**
  * Opens a new screen every time; its id is the address exactly as passed, and the
- * loaded address carries a `vdt` stamp so every opening loads afresh. Resolves once the
- * screen stands (rendered and slid in, or closed before); a caller may leave it.
+ * loaded address carries a `vdt` stamp so every opening loads afresh.
  */
-export function openPage(url: string, extras?: Record<string, unknown> | null | '', showWait?: boolean): Promise<void> {
+export function openPage(url: string, extras?: Record<string, unknown> | null | '', showWait?: boolean): void {
   if (showWait !== false) dialogs.showWaiting(loadingText);
-  return screens.openNew(url, stamped(url), extrasOf(extras), { animation: 'slide-in-right', waiting: { title: loadingText } });
+  void screens.openNew(url, stamped(url), extrasOf(extras), { animation: 'slide-in-right', waiting: { title: loadingText } });
 }
 
 /**

@@ -38,16 +38,17 @@ export interface ScreensApi {
    * The container's own opening: when a screen with this id is open it is shown again,
    * keeping the state and extras it had (the extras given here are ignored); otherwise a
    * new screen is created with these extras. The address is relative to the calling
-   * screen; ".html" is added when the path has none. Resolves once the screen stands:
-   * rendered and its opening animation ended (at once for one already standing), or when
-   * it was closed before.
+   * screen; ".html" is added when the path has none.
    */
   open(id: string, url: string, extras?: Record<string, unknown>, options?: OpenOptions): Promise<void>;
-  /**
-   * Always creates a new screen, also when one with this id is open (it stays underneath).
-   * Resolves as `open` does.
-   */
+  /** Always creates a new screen, also when one with this id is open (it stays underneath). */
   openNew(id: string, url: string, extras?: Record<string, unknown>, options?: OpenOptions): Promise<void>;
+  /**
+   * Resolves once the open screen with this id stands: it has rendered and its opening
+   * animation has ended, or it was closed before. At once when no open screen has the id.
+   * An opening asked for before this call counts (calls reach the host in order).
+   */
+  standing(id: string): Promise<void>;
   /**
    * Creates a screen without showing it. With `style` it is meant to become a child view
    * (see `append`); a child lives inside its parent's area and closes with it.

@@ -14,22 +14,26 @@ export function target(caller: Caller, id: string | null): stack.Entry {
   return id === null ? need(caller, 'calling') : need(stack.findById(id), `with id ${id}`);
 }
 
-/** Opens a screen; resolves once it stands: rendered and slid in (or closed before). */
-export function open(caller: Caller, id: string, url: string, extras: Record<string, unknown>, options: HostOpenOptions): Promise<void> {
+export function open(caller: Caller, id: string, url: string, extras: Record<string, unknown>, options: HostOpenOptions): void {
   const existing = options.alwaysNew ? undefined : stack.findById(id);
   if (existing) {
     stack.show(existing);
     if (caller) dialogs.closeWaiting(caller.uid);
-    return new Promise((resolve) => stack.whenStanding(existing, resolve));
+    return;
   }
   const ahead = stack.takePrepared(caller, id, url, extras);
   if (ahead) {
     stack.openEntry(ahead, options, caller?.uid ?? null);
-    return new Promise((resolve) => stack.whenStanding(ahead, resolve));
+    return;
   }
   const e = stack.createEntry(id, url, extras, caller, null);
   stack.openEntry(e, options, caller?.uid ?? null);
-  return new Promise((resolve) => stack.whenStanding(e, resolve));
+}
+
+/** Resolves once the screen with this id stands (see screens.standing); at once when none has it. */
+function standing(id: string): Promise<void> | void {
+  const e = stack.findById(id);
+  if (e) return new Promise((resolve) => stack.whenStanding(e, resolve));
 }
 
 export { back };
@@ -38,6 +42,7 @@ let statusBar = { background: '#ffffff', style: 'dark' };
 
 export const screenMethods = {
   'screens.open': open,
+  'screens.standing': (_caller: Caller, id: string) => standing(id),
   'screens.prepare': (caller: Caller, id: string, url: string, extras: Record<string, unknown>) => stack.prepare(caller, id, url, extras),
   'screens.create': (caller: Caller, id: string, url: string, extras: Record<string, unknown>, style: ViewStyle | null) => {
     stack.createEntry(id, url, extras, caller, style);
