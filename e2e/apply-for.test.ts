@@ -6,6 +6,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { customerSession, opener, openerEvents, openFrom, screenIds, toastSays } from './customer-helpers';
 import { answer, question } from './measure-helpers';
+import { chooseDesigner } from './designer-assign-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -110,7 +111,9 @@ describe('approval list', () => {
       const extras = JSON.parse((await view.getAttribute('name')) ?? '{}').extras;
       expect(extras).toEqual({ applyId: id, serviceId: '50002', no: 'SQ' + id, type: 'designerList', callbackFn: [{ page: LIST, event: 'pageRefresh' }] });
       const screen = await app.screen('../designerAssign/detailApply');
-      await screen.getByRole('button', { name: '完成分配' }).click();
+      await screen.locator('[data-card="服务单列表"] .as-order').first().waitFor();
+      await chooseDesigner(app, screen, '20003', '王思远');
+      await screen.locator('.as-submit').click();
       await answer(app, '提交成功！', '确定');
       await expect.poll(() => screenIds(app)).not.toContain('../designerAssign/detailApply');
     }

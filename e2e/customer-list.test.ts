@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { listSession as rightsSession, screenIds, toastSays } from './customer-helpers';
+import { chooseDesigner, pickTime } from './designer-assign-helpers';
 import type { StandinSession } from './harness/session';
 
 let app: AppHandle;
@@ -163,11 +164,13 @@ describe('customer list tab', () => {
     await card(f, '客户1').locator('[data-button="派尺"]').click();
     const assign = await app.screen('addDesignerMultiple');
     expect(await extrasOf('addDesignerMultiple')).toEqual({ serviceId: expect.any(String), callbackFn: [{ page: LIST, event: 'listRefresh' }] });
-    await app.faults([{ match: 'services/find', kind: 'delay', ms: 1500, times: 1 }]);
+    await chooseDesigner(app, assign, '20003', '王思远');
+    await pickTime(assign, '30');
+    await app.faults([{ match: 'services/find', kind: 'delay', ms: 3000, times: 1 }]);
     await f.locator('.cl-search-input').fill('客户');
     await f.locator('.cl-search-input').dispatchEvent('change');
     await expect.poll(async () => (await finds()).length).toBe(4);
-    await assign.locator('.least-finish').click();
+    await assign.locator('.as-submit').click();
     await app.dialog().locator('.vc-dialog-button', { hasText: '确定' }).click();
     await expect.poll(async () => (await finds()).length, { timeout: 5000 }).toBe(5);
     expect((await finds()).slice(3).map((q) => [q.pageno, q.searchKeyWord])).toEqual([['1', '客户'], ['1', '客户']]);

@@ -7,6 +7,7 @@ import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app
 import { openShell, screenIds, visibleIds } from './harness/session';
 import { drag } from './harness/touch';
 import { daysBackText } from '../standin/fixtures/messages';
+import { chooseDesigner } from './designer-assign-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -39,6 +40,7 @@ const leastLines = async (id: string) => {
   if (id === 'serviceOrdersDetail') return f.locator('[data-row="姓名"] .detail-value, [data-row="品牌品类"] .detail-value').allInnerTexts();
   // the approval shows the application: its reason
   if (id === 'applyForInfo') return f.locator('[data-card="申请内容"] [data-row="申请原因"]').allTextContents();
+  if (id === 'designerAssign/detailApply') return f.locator('[data-card="申请内容"] [data-row="申请原因"] .as-value').allTextContents();
   return f.locator('.least-lines li').allInnerTexts();
 };
 const back = () => app.page.evaluate(() => window.__vcTest.back());
@@ -182,7 +184,7 @@ describe('routing', () => {
     await expect.poll(() => titles(f)).toHaveLength(10);
     const cases: [string, string, string[]][] = [
       ['服务单进度', 'serviceOrdersDetail', ['刘女士', 'Vantor集成家居']],
-      ['待分配设计师', 'designerAssign/detailApply', ['申请 A2001']],
+      ['待分配设计师', 'designerAssign/detailApply', ['请分配设计师']],
       ['审批通知', 'applyForInfo', ['申请原因：#多收#上次送货少一块台面']],
       ['收款单退回', 'receipt', ['服务号 S1006', '收款单 RC6001', '模式 change']],
       ['收款单驳回', 'receipt', ['服务号 S1007', '收款单 RC7001', '模式 getback']],
@@ -255,7 +257,10 @@ describe('marking handled', () => {
       await s.locator('[data-card="服务单列表"] .ai-order').first().waitFor();
       await s.locator('.submit').click();
     } else {
-      await s.getByRole('button', { name: '完成分配' }).click();
+      // the approval assigns every listed order to one designer at the applicant's time
+      await s.locator('[data-card="服务单列表"] .as-order').first().waitFor();
+      await chooseDesigner(app, s, '20003', '王思远');
+      await s.locator('.as-submit').click();
     }
     await app.dialog().getByRole('button', { name: '确定' }).click();
     await expect.poll(() => screenIds(app)).not.toContain(id);
@@ -284,7 +289,7 @@ describe('marking handled', () => {
     const f = await openMessages('dianzhang', [{ match: 'notice/completeNoticeAction', kind: 'status', status: 502, times: 1 }]);
     await f.getByRole('tab', { name: '我的公告' }).click();
     await expect.poll(() => titles(f, 'bulletin')).toHaveLength(3);
-    await push({ id: '700103', title: '待分配设计师', relationUrl: 'notice_url_designer', relationId: 'A2001' });
+    await push({ id: '700103', title: '待分配设计师', relationUrl: 'notice_url_designer', relationId: '62002' });
     await answer('designerAssign/detailApply');
     await expect.poll(marks).toEqual(['700103']);
     await expect.poll(() => lists('remind')).toHaveLength(2);

@@ -104,6 +104,8 @@ export interface StoredServiceOrder {
   principalName: string;
   designer: string;
   designerId: string;
+  /** ms of the measuring booked with the designer's assignment; absent before. */
+  bookMeasureDt?: number;
   customerStatus: string;
   /** ms once the contract is signed, else null. */
   contractSignDt: number | null;

@@ -15,6 +15,7 @@ import {
   appliesOfApplicant, appliesOfFile, applyOfUser, applyVo, auditListOf, decideApply, fileOfUser,
   findOrderOfUser, forwardApply, ordersOfApply, ordersWithSameKind, saveApply, workflowIdOf,
 } from '../domain/applications.ts';
+import { assignKinds, ordersToAssign, pendingAssignments, workflowNodeOf } from '../domain/designerAssign.ts';
 
 /** The name of a live kind of the dictionary's `apply_order_type`; '' for none. */
 function kindName(code: string): string {
@@ -50,13 +51,14 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!fileOfUser(state, user, serviceId)) return statusFail('服务号不存在', 404);
     return statusOk(ordersOf(state, serviceId).map((o) => ({
       id: o.id, orderNo: o.orderNo, brand: o.brand, brandName: o.brandName, category: o.category, categoryName: o.categoryName,
-      workflowId: workflowIdOf(o),
+      designer: o.designer, designerId: o.designerId, workflowId: workflowIdOf(o),
     })));
   });
 
   main.post('apply/findApplyByService', (user, f) => fileAppliesReply(state, user, f.serviceId ?? ''));
 
-  main.get('apply/getApply', (user, f) => {
+  // the form reads it by GET, the designer assignment's approval by POST
+  main.any('apply/getApply', (user, f) => {
     const { applyId = '' } = f;
     if (!applyId) return statusFail('applyId不能为空', 400);
     const a = applyOfUser(state, user, applyId);
@@ -88,10 +90,12 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   main.post('apply/findAuditList', (user, f) => {
     const { auditStatus = '' } = f;
-    if (auditStatus !== 'notAudit' && auditStatus !== 'audited') return statusFail('auditStatus参数错误', 400);
+    // the pending list asks for the designer assignments waiting for the user
+    const pending = f.ifFenPei === 'true';
+    if (!pending && auditStatus !== 'notAudit' && auditStatus !== 'audited') return statusFail('auditStatus参数错误', 400);
     const p = rowsizePaging(f, 100);
     if (!p) return statusFail('分页参数不正确', 400);
-    const rows = auditListOf(state, user, auditStatus);
+    const rows = pending ? pendingAssignments(state, user) : auditListOf(state, user, auditStatus as 'notAudit' | 'audited');
     return statusOk({ list: pageOf(rows, p).map((a) => applyVo(state, a)), total: rows.length });
   });
 
@@ -120,6 +124,13 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!a) return statusFail('申请不存在', 404);
     // a handled application has nothing left to decide on
     if (a.auditStatus !== 'auditing') return statusOk([], { code: 0 });
+    // one decided by assigning a designer lists the orders still without one
+    if (assignKinds.includes(a.applyOrderType)) {
+      return statusOk(ordersToAssign(state, a).map((o) => ({
+        id: o.id, brandName: o.brandName, categoryName: o.categoryName, designer: o.designer, designerId: o.designerId,
+        workflowNodeStatus: workflowNodeOf(o),
+      })));
+    }
     return statusOk(ordersOfApply(state, a).map((o) => ({
       id: o!.id, brandName: o!.brandName, categoryName: o!.categoryName, designer: o!.designer, designerId: o!.designerId,
     })));
