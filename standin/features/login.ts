@@ -69,7 +69,8 @@ export function rolkUserInfoOf(state: StandinState, user: StandinUser, token: st
     marketNo: org?.orgNo ?? '',
     marketName: org?.orgName ?? '',
     shopName: user.shopName,
-    qvrsUserId: user.employeeId,
+    // the dealer system's own id, not the employee id
+    qvrsUserId: 'Q' + user.employeeId,
     positions: (user.positions?.length ? user.positions : [user.positionType]).map((positionType) => ({ positionType })),
     roles: commissioner
       ? [{ roleName: '经销商专员', roleCode: 'distributorCommissioner', systemCode: 'QVRS2' }]
