@@ -1,5 +1,6 @@
 // The specialist sub-app as a person reaches it: logged in, the main home's ROLK tile
 // tapped. And what the tests read of the screens it opens: their address and extras.
+import { expect } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { AppHandle, Fault } from './harness/app';
 import { openShell } from './harness/session';
@@ -31,4 +32,16 @@ export async function openedScreen(app: AppHandle, id: string): Promise<{ addres
 /** Tile labels of the sub-app home, in order. */
 export function tileNames(home: Frame): Promise<string[]> {
   return home.locator('.tile-name').allTextContents();
+}
+
+/** Home, chooser: Vantor, 橱柜, 主动营销; resolves the specialist list once its first page shows. */
+export async function openSpecialistList(app: AppHandle): Promise<Frame> {
+  const home = await openRolkHome(app);
+  await expect.poll(() => home.locator('.rolk-cover').count()).toBe(0);
+  await home.getByRole('button', { name: '专家列表' }).click();
+  const chooser = home.locator('.rolk-chooser');
+  for (const name of ['Vantor', '橱柜', '主动营销', '确定']) await chooser.getByRole('button', { name, exact: true }).click();
+  const list = await app.screen('marketList/list');
+  await expect.poll(() => list.locator('.specialist-row').count()).toBeGreaterThan(0);
+  return list;
 }

@@ -4,28 +4,17 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import { openedScreen, openRolkHome } from './rolk-helpers';
+import { openedScreen, openSpecialistList } from './rolk-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
 afterAll(closeBrowser);
 
-const listId = 'marketList/list';
 const names = (list: Frame) => list.locator('.row-name > span:first-child').allTextContents();
 const browse = () => app.requests('getDesignerBrowse');
 const training = () => app.requests('mobTrQvrs/getDesignerList');
 
-/** Home, chooser: Vantor, 橱柜, 主动营销; resolves the specialist list once its first page shows. */
-async function openList(): Promise<Frame> {
-  const home = await openRolkHome(app);
-  await expect.poll(() => home.locator('.rolk-cover').count()).toBe(0);
-  await home.getByRole('button', { name: '专家列表' }).click();
-  const chooser = home.locator('.rolk-chooser');
-  for (const name of ['Vantor', '橱柜', '主动营销', '确定']) await chooser.getByRole('button', { name, exact: true }).click();
-  const list = await app.screen(listId);
-  await expect.poll(() => list.locator('.specialist-row').count()).toBeGreaterThan(0);
-  return list;
-}
+const openList = () => openSpecialistList(app);
 
 describe('the specialist list', () => {
   it('shows the kind chosen, searches by name, and books or opens the details of a row', async () => {

@@ -221,25 +221,35 @@ function parseParts(body: string): { partNumber: number; etag: string }[] {
 
 const sameEtag = (a: string, b: string) => a.replace(/"/g, '').toUpperCase() === b.replace(/"/g, '').toUpperCase();
 
+const storeOf = (state: StandinState): Store =>
+  state.table<Store>('oss', () => ({ objects: new Map(), uploads: new Map(), deleted: new Set() }));
+const objectKey = (bucket: string, key: string) => `${bucket}/${key}`;
+const seededAt = new Date();
+
+/** The stored object, or the fixture's own file for a name the fixtures hold. */
+function objectAt(state: StandinState, bucket: string, key: string): StoredObject | undefined {
+  const k = objectKey(bucket, key);
+  const store = storeOf(state);
+  const stored = store.objects.get(k);
+  if (stored || store.deleted.has(k) || !state.fixtureObjects.has(key)) return stored;
+  const { data, type } = fixtureObject(key, state.fixtureObjects.get(key) ?? null);
+  const obj: StoredObject = { data, type, etag: etagOf(data), lastModified: seededAt };
+  store.objects.set(k, obj);
+  return obj;
+}
+
+/** What a bucket holds under an object name (its bytes and type), for back-ends that check an address names a stored file. */
+export function storedObject(state: StandinState, bucket: string, key: string): { data: Buffer; type: string } | undefined {
+  const obj = objectAt(state, bucket, key);
+  return obj && { data: obj.data, type: obj.type };
+}
+
 export function register(app: FastifyInstance, state: StandinState): void {
   const keys = loadSettings();
-  const store = (): Store => state.table<Store>('oss', () => ({ objects: new Map(), uploads: new Map(), deleted: new Set() }));
-  const seededAt = new Date();
-
-  /** The stored object, or the fixture's own file for a name the fixtures hold. */
-  function objectAt(bucket: string, key: string): StoredObject | undefined {
-    const k = objectKey(bucket, key);
-    const stored = store().objects.get(k);
-    if (stored || store().deleted.has(k) || !state.fixtureObjects.has(key)) return stored;
-    const { data, type } = fixtureObject(key, state.fixtureObjects.get(key) ?? null);
-    const obj: StoredObject = { data, type, etag: etagOf(data), lastModified: seededAt };
-    store().objects.set(k, obj);
-    return obj;
-  }
+  const store = (): Store => storeOf(state);
   // seeded now and again by every reset
   store();
 
-  const objectKey = (bucket: string, key: string) => `${bucket}/${key}`;
 
   function resolve(req: FastifyRequest, reply: FastifyReply): { bucket: string; key: string } | null {
     const t = target(req);
@@ -257,7 +267,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
   async function read(req: FastifyRequest, reply: FastifyReply) {
     const t = resolve(req, reply);
     if (!t) return reply;
-    const obj = objectAt(t.bucket, t.key);
+    const obj = objectAt(state, t.bucket, t.key);
     if (!obj) return fail(reply, 404, 'NoSuchKey', 'The specified key does not exist.', t.bucket, { Key: t.key });
     const process = queryOf(req)['x-oss-process'];
     if (process !== undefined && process.startsWith('video/snapshot')) {

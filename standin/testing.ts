@@ -14,6 +14,15 @@ export interface StandinUnderTest {
   tokenOf(account: string, backend: Backend): string;
 }
 
+/** A form-encoded POST to a path of the stand-in; the reply's JSON. */
+export async function postForm(app: FastifyInstance, url: string, record: Record<string, string>): Promise<Record<string, any>> {
+  const res = await app.inject({
+    method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(record).toString(),
+  });
+  return res.json() as Record<string, any>;
+}
+
 export function standinPerTest(): StandinUnderTest {
   let built: { app: FastifyInstance; state: StandinState } | undefined;
   beforeEach(async () => {

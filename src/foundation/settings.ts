@@ -59,7 +59,15 @@ export interface InstallationSettings extends HostSettings {
   /** Organisation number of the branch market (compared upper-cased); its factory order types carry "bm". */
   branchMarketOrgNo?: string;
   mapKey: string;
-  oss: { region: string; endpoint: string; accessKeyId: string; accessKeySecret: string };
+  oss: {
+    region: string;
+    endpoint: string;
+    accessKeyId: string;
+    accessKeySecret: string;
+    /** The sub-app's buckets: the test one while the image prefix names a test store, else the production one. */
+    testBucket?: string;
+    productionBucket?: string;
+  };
   /** The map service: tiles, local search, reverse geocoding and driving routes. */
   map?: MapServiceSettings;
 }

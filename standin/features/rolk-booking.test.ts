@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { standinPerTest } from '../testing.ts';
+import { postForm, standinPerTest } from '../testing.ts';
 
 const s = standinPerTest();
 
-async function call(path: string, record: Record<string, string>) {
-  const res = await s.app.inject({
-    method: 'POST', url: `/rolk/api/mobile/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(record).toString(),
-  });
-  return res.json() as Record<string, any>;
-}
+const call = (path: string, record: Record<string, string>) => postForm(s.app, `/rolk/api/mobile/${path}`, record);
 
 describe('specialists and their booked days', () => {
   it('lists by kind, brand and category, searches and pages; training on its own route', async () => {

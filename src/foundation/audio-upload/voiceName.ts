@@ -1,7 +1,7 @@
 // The name a voice note is listed under: when it was recorded, how long it ran, and a
 // number that keeps notes of the same minute and length apart.
 import { Format } from '../format';
-import { extensionOf } from '../img-upload/creatName';
+import { nameEnding } from '../img-upload/creatName';
 
 /**
  * "MM-dd-HH:mm-<seconds>秒录音", then the count of earlier notes of this screen whose
@@ -11,5 +11,5 @@ import { extensionOf } from '../img-upload/creatName';
 export function voiceName(now: Date, seconds: number, localAddress: string, earlierNames: readonly string[]): string {
   const base = `${Format(now, 'MM-dd-HH:mm')}-${seconds}秒录音`;
   const n = earlierNames.filter((name) => name.includes(base)).length;
-  return `${base}${n ? n : ''}.${extensionOf(localAddress)}`;
+  return `${base}${n ? n : ''}.${nameEnding(localAddress)}`;
 }

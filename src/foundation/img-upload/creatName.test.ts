@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { creatName, extensionOf, suffixOf } from './creatName';
+import {
+  creatName, extensionOf, generateFileName, getContent, md5Slice, nameEnding, photoEntry, randNum, suffixOf,
+} from './creatName';
 
 // The date segments follow the phone's local calendar: run the table in UTC+8.
 const tz = process.env.TZ;
@@ -68,7 +70,40 @@ describe('extension and suffix', () => {
     ['image', 'image', '.image'],
     ['03-07-09:05-12秒录音.webm', 'webm', '.webm'],
   ])('%s', (file, ext, suffix) => {
-    expect(extensionOf(file)).toBe(ext);
+    expect(nameEnding(file)).toBe(ext);
     expect(suffixOf(file)).toBe(suffix);
+  });
+});
+
+describe('the sub-app\'s object names, content types and entries', () => {
+  const now = new Date(2019, 0, 5, 12, 0, 5, 678);
+  const zeros = () => 0;
+  const stem = `ServiceOrder/2019/1/5/${now.getTime()}-00000000-`;
+
+  it.each([
+    // file name, ending, object name's end, content type, entry suffix
+    ['IMG_20190105.JPG', 'extension', '.jpg', 'image/jpeg', '.JPG'],
+    ['PHOTO.JPG', 'extension', '.jpg', 'image/jpeg', '.JPG'],
+    ['a.b.PNG', 'extension', '.png', 'image/png', '.PNG'],
+    ['photo.jpeg', 'extension', '.jpeg', 'image/jpeg', '.jpeg'],
+    ['anim.gif', 'extension', '.gif', 'image/gif', '.gif'],
+    ['scan.heic', 'extension', '.heic', 'image/gif', '.heic'],
+    ['NoDot', 'extension', 'nodot', 'image/gif', '.'],
+    ['效果图 1.psd', 'name', '/效果图 1.psd', 'image/gif', '.psd'],
+  ] as const)('%s (%s)', (file, ending, end, type, suffix) => {
+    const name = generateFileName(file, 'ServiceOrder', { ending, now, random: zeros });
+    expect(name).toBe(stem + md5Slice(file) + end);
+    expect(getContent(file)).toBe(type);
+    const entry = photoEntry(name, file, 42);
+    expect(entry).toEqual({ id: null, name: name.slice(name.lastIndexOf('/') + 1), suffix, size: 42, path: name, index: '0' });
+  });
+
+  it('takes characters 9 to 24 of the name\'s MD5 and draws its digits one by one', () => {
+    // MD5 of "IMG_20190105.JPG" is 32 hex digits; the name holds the 16 from the ninth
+    expect(md5Slice('IMG_20190105.JPG')).toMatch(/^[0-9a-f]{16}$/);
+    expect(md5Slice('abc')).toBe('900150983cd24fb0d6963f7d28e17f72'.slice(8, 24));
+    expect(randNum(8, () => 0.99)).toBe('99999999');
+    expect(randNum(3)).toMatch(/^\d{3}$/);
+    expect(extensionOf('noextension')).toBe('');
   });
 });

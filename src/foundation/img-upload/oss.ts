@@ -116,19 +116,22 @@ export interface UploadTarget {
   file: File;
   /** Called at each progress report with the share done, 0 to 1. */
   onProgress(share: number): void;
+  /** The bucket written to; the environment's `bucketAliyun` unless given. */
+  bucket?: string;
 }
 
 /**
  * Sends a file as a multipart upload under an object name; rejects with the client's error,
- * also when an answer was not the store's own (see isStoreAnswer).
+ * also when an answer was not the store's own (see isStoreAnswer). The key pair is read
+ * from the settings at each upload and kept nowhere else.
  */
-export async function ossUpload({ objectName, file, onProgress }: UploadTarget): Promise<void> {
+export async function ossUpload({ objectName, file, onProgress, bucket = bucketAliyun }: UploadTarget): Promise<void> {
   const { default: OSS } = await import('ali-oss');
   const endpoint = new URL(settings.oss.endpoint);
   const pathStyle = ipHost.test(endpoint.hostname) || endpoint.pathname.replace(/\/+$/, '') !== '';
   const client = new OSS({
     region: settings.oss.region || defaultRegion,
-    bucket: bucketAliyun,
+    bucket,
     accessKeyId: settings.oss.accessKeyId,
     accessKeySecret: settings.oss.accessKeySecret,
     endpoint: endpoint.origin,

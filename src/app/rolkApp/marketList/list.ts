@@ -54,7 +54,7 @@ export function pageRequest(f: Fields): { url: string; fields: Fields; rowsAt: s
 }
 
 /** A value, or "暂无" when it is missing, empty or zero. */
-function orNone(v: unknown): string {
+export function orNone(v: unknown): string {
   const t = text(v);
   return t.trim() === '' || Number(t) === 0 ? '暂无' : t;
 }

@@ -17,7 +17,8 @@ import { scaleImage } from '@/foundation/img-upload/scale';
 import { defineTemplate, type TemplateData } from '@/foundation/template';
 import { wireGoback } from '@/foundation/older/tempGoback';
 import { reloadOpener } from '@/foundation/older/tempReload';
-import { generateFileName, getContent, photoEntry, sourceFileName, type referrerPhotoVo } from './referrerPhotos';
+import { getContent, photoEntry, type storedPhotoVo } from '@/foundation/img-upload/creatName';
+import { generateFileName, sourceFileName } from './referrerPhotos';
 import '@/foundation/older/pullList.css';
 import './addThird.css';
 import { text } from '@/foundation/text';
@@ -83,7 +84,7 @@ function script(root: HTMLElement, data: TemplateData): void {
   form.addEventListener('submit', (ev) => ev.preventDefault());
 
   /** `imgSrc`: the photos of this visit, in the order their uploads finished. */
-  const imgSrc: referrerPhotoVo[] = [];
+  const imgSrc: storedPhotoVo[] = [];
   // an edit may save only once its own record is here, so a failed load cannot blank the stored one
   let recordLoaded = !tid;
 

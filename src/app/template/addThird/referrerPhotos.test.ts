@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { extensionOf, generateFileName, getContent, photoEntry, sourceFileName } from './referrerPhotos';
+import { extensionOf, getContent, photoEntry } from '@/foundation/img-upload/creatName';
+import { generateFileName, sourceFileName } from './referrerPhotos';
 
 describe('older referrer photos', () => {
   it.each([
