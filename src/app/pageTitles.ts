@@ -2,11 +2,9 @@
 // The container's page for such a screen shows the title in its header, with a way back.
 export const pageTitles: Record<string, string> = {
   'vantorApp/indieAzsh/azsh_delivery': '送货',
-  'vantorApp/indieAzsh/azsh_install': '安装',
   'vantorApp/applyFor/applyFor': '审批列表',
   'vantorApp/applyFor/applyLine': '申请列表',
   'vantorApp/designerAssign/list': '店长待分配设计师列表',
-  'vantorApp/applyFor/legacyDeclarationType': '遗留问题',
   'vantorApp/installation/taskList': '服务单列表',
   'vantorApp/participatingTask/participatingTask': '参与任务列表',
   'vantorApp/dataReport/dataReport': '数据填报',

@@ -46,6 +46,17 @@ export interface StoredPlanOrder {
   status: string;
   leavelFlag: number;
   plantDetailVos: StoredPlanItem[];
+  /** The built-in appliances of a cabinet order. */
+  kitchenList?: StoredKitchenRow[];
+}
+
+/** One built-in appliance of a cabinet order. */
+export interface StoredKitchenRow {
+  id: string;
+  barCode: string;
+  productCode: string;
+  productName: string;
+  [field: string]: unknown;
 }
 
 export interface StoredPlan {
@@ -61,6 +72,8 @@ export interface StoredPlan {
   driver: string;
   attachments: StoredAttachment[];
   orders: StoredPlanOrder[];
+  /** The photos of the plan's appliances. */
+  kitchenAttachments?: StoredAttachment[];
 }
 
 export type WorkKind = 'delivery' | 'install';
@@ -80,9 +93,9 @@ export interface DeliveryTables {
   nextId: number;
 }
 
-const photo = (id: string, name: string, path: string): StoredAttachment => ({ id, name, suffix: 'jpg', size: 120000, path });
+export const photo = (id: string, name: string, path: string): StoredAttachment => ({ id, name, suffix: 'jpg', size: 120000, path });
 
-function item(id: string, fields: Partial<StoredPlanItem>): StoredPlanItem {
+export function item(id: string, fields: Partial<StoredPlanItem>): StoredPlanItem {
   return {
     id, clsleve2Name: '柜体', stockPosition: 'A-01-01', quantily: 1, status: '70',
     plannedDeliveryTime: null, plannedInstallationTime: null,
@@ -94,7 +107,7 @@ function item(id: string, fields: Partial<StoredPlanItem>): StoredPlanItem {
   };
 }
 
-function planOrder(orderId: string, contractNo: string, brand: string, category: string, status: string, items: StoredPlanItem[], more: Partial<StoredPlanOrder> = {}): StoredPlanOrder {
+export function planOrder(orderId: string, contractNo: string, brand: string, category: string, status: string, items: StoredPlanItem[], more: Partial<StoredPlanOrder> = {}): StoredPlanOrder {
   return {
     orderId, orderNo: 'SC' + orderId, factoryContractNo: contractNo, mainOrderFactoryContractNo: '', brand, category,
     quantity: items.reduce((n, i) => n + i.quantily, 0), status, leavelFlag: 0, plantDetailVos: items, ...more,
@@ -189,7 +202,73 @@ export function seedDeliveries(): DeliveryTables {
       ])],
     },
   ];
+  plans.push(...installPlans(now, today));
   return { plans, entries: {}, records: {}, nextId: 86000 };
+}
+
+/** 陈先生's plans for the installer: cabinets with appliances, leftover orders, holds, a finished plan. */
+function installPlans(now: number, today: number): StoredPlan[] {
+  const HOUR = 3600000;
+  // installed by 孙志强; delivered by someone the delivery man's list does not show
+  const inst = (id: string, fields: Partial<StoredPlanItem>) => item(id, { deliveryOwner: '21005', deliveryOwnerName: '马超', ...fields });
+  const plan = (id: string, status: string, model: string, orders: StoredPlanOrder[], more: Partial<StoredPlan> = {}): StoredPlan => ({
+    id, serviceOrderId: '60003', orgId: '', taskType: '', status, deliveryInstallModel: model, createTime: now - 10 * DAY + Number(id.slice(-2)) * HOUR,
+    plateNum: '', driver: '', attachments: [], orders, ...more,
+  });
+  const many = Array.from({ length: 21 }, (_x, i) => photo(String(85100 + i), `现场${i + 1}.jpg`, `ServiceOrder/2026/1/15/plan-50012-${i + 1}.jpg`));
+  return [
+    // cabinets with two appliances and no appliance photo yet, beside a wardrobe
+    plan('50007', '90', '1', [
+      planOrder('F60331', 'ZB60003-3', 'brand_lunesse', 'category_chugui', '90', [
+        inst('5000701', { clsleve2Name: '柜体', status: '90', updateTime: now - 3 * HOUR, installRemark: '带好封边条', installCompleteRemark: '柜体已就位', plannedInstallationTime: today + DAY }),
+        inst('5000702', { clsleve2Name: '台面', status: '70', updateTime: now - 5 * HOUR, installRemark: '旧备注' }),
+        inst('5000703', { clsleve2Name: '吊柜', status: '80' }),
+        inst('5000704', { clsleve2Name: '门板', status: '100' }),
+      ], { kitchenList: [
+        { id: 'K7001', barCode: '6901234567892', productCode: 'FT-CXW-300', productName: '吸油烟机' },
+        { id: 'K7002', barCode: 'LB2027ZK906', productCode: 'LB-ZK-C906', productName: '' },
+      ] }),
+      planOrder('F60332', 'ZB60003-4', 'brand_lunesse', 'category_yigui', '90', [inst('5000705', { clsleve2Name: '衣柜', status: '90' })]),
+    ], { kitchenAttachments: [] }),
+    // two leftover orders of earlier contracts, and an order with items at 70, 90 and 100
+    plan('50008', '90', '0', [
+      planOrder('F60333', 'ZB60003-5', 'brand_lunesse', 'category_yigui', '90', [
+        inst('5000801', { clsleve2Name: '顶线', status: '70' }),
+        inst('5000802', { clsleve2Name: '柜体', status: '90' }),
+        inst('5000803', { clsleve2Name: '门板', status: '100' }),
+      ]),
+      planOrder('F60334', 'ZB60003-6', 'brand_lunesse', 'category_mumen', '90', [inst('5000804', { clsleve2Name: '门套', status: '90' })],
+        { leavelFlag: 1, mainOrderFactoryContractNo: 'ZB60003-1' }),
+      planOrder('F60335', 'ZB60003-7', 'brand_lunesse', 'category_mumen', '90', [inst('5000805', { clsleve2Name: '门扇', status: '90' })],
+        { leavelFlag: 1, mainOrderFactoryContractNo: 'ZB60003-5' }),
+    ], { attachments: [photo('85006', '现场.jpg', 'ServiceOrder/2026/1/14/plan-50008.jpg')] }),
+    // one order already on hold
+    plan('50009', '90', '1', [
+      planOrder('F60336', 'ZB60003-8', 'brand_lunesse', 'category_yigui', '90', [
+        inst('5000901', { clsleve2Name: '柜体', status: '85' }), inst('5000902', { clsleve2Name: '门板', status: '90' }),
+      ]),
+      planOrder('F60337', 'ZB60003-9', 'brand_lunesse', 'category_yigui', '90', [inst('5000903', { clsleve2Name: '衣柜', status: '90' })]),
+    ]),
+    // installed: shown as it stands
+    plan('50010', '110', '0', [
+      planOrder('F60338', 'ZB60003-10', 'brand_lunesse', 'category_chugui', '110', [
+        inst('5001001', {
+          clsleve2Name: '柜体', status: '110', installCompleteRemark: '已安装完毕', updateTime: now - DAY,
+          attachments: [photo('85007', '完工.jpg', 'ServiceOrder/2026/1/13/item-5001001.jpg')],
+        }),
+      ], { kitchenList: [{ id: 'K7003', barCode: '6901234567893', productCode: 'FT-JZT-01', productName: '燃气灶' }] }),
+    ], { kitchenAttachments: [photo('85008', '灶具.jpg', 'ServiceOrder/2026/1/13/kitchen-50010.jpg')] }),
+    // the installer only assists here
+    plan('50011', '90', '1', [
+      planOrder('F60339', 'ZB60003-11', 'brand_lunesse', 'category_yigui', '90', [
+        inst('5001101', { status: '90', installationOwner: '20011', installationOwnerName: '钱送装', installationFacilitator: 'G20005', installationFacilitatorName: '孙志强' }),
+      ]),
+    ]),
+    // many photos of the site
+    plan('50012', '90', '1', [
+      planOrder('F60340', 'ZB60003-12', 'brand_lunesse', 'category_yigui', '90', [inst('5001201', { status: '90' })]),
+    ], { attachments: many }),
+  ];
 }
 
 /** The store, seeded on first use after a reset; a plan's organisation is its service order's. */
@@ -209,7 +288,7 @@ export function positionsOf(user: StandinUser): string[] {
 }
 
 /** Whether a crew id names the user: the delivery back-end takes employee and gateway ids alike. */
-function names(user: StandinUser, ids: string): boolean {
+export function names(user: StandinUser, ids: string): boolean {
   return ids.split(',').map((s) => s.trim()).some((id) => id !== '' && (id === user.employeeId || id === user.globalId));
 }
 
@@ -303,7 +382,7 @@ export function todoRows(state: StandinState, user: StandinUser, q: TodoQuery, n
   return { rows: rows.map((r) => ({ ...r.row, customerCount: customers })), customers };
 }
 
-const entryKey = (serviceOrderId: string, kind: WorkKind) => serviceOrderId + ':' + kind;
+export const entryKey = (serviceOrderId: string, kind: WorkKind) => serviceOrderId + ':' + kind;
 
 /** What the service-order entry shows for a service order: its plans, photos, remark and records. */
 export function serviceOrderDetail(state: StandinState, serviceOrderId: string, kind: WorkKind): Record<string, unknown> {
@@ -333,7 +412,7 @@ export interface DeliveryForm {
   deliveryFacilitator?: string;
 }
 
-function newPhotos(state: StandinState, json: string): StoredAttachment[] | null {
+export function newPhotos(state: StandinState, json: string): StoredAttachment[] | null {
   const parsed = parseAttachmentJson(json);
   if (!parsed) return null;
   const out: StoredAttachment[] = [];
@@ -347,7 +426,7 @@ function newPhotos(state: StandinState, json: string): StoredAttachment[] | null
   return out;
 }
 
-function keep(list: StoredAttachment[], deleted: Set<string>, added: StoredAttachment[]): StoredAttachment[] {
+export function keep(list: StoredAttachment[], deleted: Set<string>, added: StoredAttachment[]): StoredAttachment[] {
   return [...list.filter((a) => !deleted.has(a.id)), ...added];
 }
 

@@ -1,6 +1,6 @@
 // What the scan screens answer and what their openers pass: the code types and the
 // `scanAnswer` record.
-import { codeTypes, type ScanHit } from '@/container/api';
+import { codeTypes, screens, type ScanHit } from '@/container/api';
 
 /** What both scan screens answer. */
 export interface scanAnswer {
@@ -39,4 +39,15 @@ const rootBase = '../';
 /** The full address of a screen named by its path from the root of the screen tree. */
 export function rootScreenAddress(path: string): string {
   return new URL(rootBase + path, import.meta.url).href;
+}
+
+/** The codes of appliance and panel labels: QR and Data Matrix. */
+export const labelScanTypes: readonly number[] = [codeTypes.QR, codeTypes.DATAMATRIX];
+
+/** Opens `barcodeScan`, which answers this screen by `event` with a `scanAnswer`. */
+export function openBarcodeScan(event: string, types: readonly number[] = labelScanTypes): void {
+  void screens.open('barcode-scan', rootScreenAddress('barcodeScan'), {
+    type: [...types],
+    callbackFn: [{ page: screens.currentId(), event }],
+  });
 }
