@@ -127,7 +127,7 @@ describe('faults', () => {
     expect(codes).toEqual([503, 502, 502, 502]);
 
     await app.inject({ method: 'DELETE', url: '/__standin/faults' });
-    expect((await app.inject({ url: '/91/api/task/findMyTasks' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/91/api/task/findMyTasksOfNobody' })).statusCode).toBe(404);
   });
 
   it('hang never answers and does not hold up closing the server', async () => {

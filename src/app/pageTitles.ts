@@ -5,8 +5,6 @@ export const pageTitles: Record<string, string> = {
   'vantorApp/applyFor/applyFor': '审批列表',
   'vantorApp/applyFor/applyLine': '申请列表',
   'vantorApp/designerAssign/list': '店长待分配设计师列表',
-  'vantorApp/installation/taskList': '服务单列表',
-  'vantorApp/participatingTask/participatingTask': '参与任务列表',
   'vantorApp/dataReport/dataReport': '数据填报',
   'vantorApp/ReportForm/ReportForm': '报表',
   'vantorApp/ReportForm/report-person': '个人报表（导购/设计师）',

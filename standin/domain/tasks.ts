@@ -227,10 +227,17 @@ export interface TaskPageQuery {
  * kept together and sent as one row holding all their brand and category pairs; a page
  * counts tasks, not rows, so a page that is not the last may hold fewer rows than its size.
  */
+/** The short codes the older task lists filter by. */
+const shortTaskCodes: Record<string, string> = {
+  sh: 't_songhuo', az: 't_anzhuang', shaz: 't_songhuoanzhuang', azwc: 't_anzhuangwancheng', yswc: 't_yanshouwancheng',
+};
+
 export function myTaskPage(state: StandinState, user: StandinUser, q: TaskPageQuery): { rows: Record<string, unknown>[]; isLastPage: boolean } {
   const kw = q.keyword.trim();
+  // one code, or a list of short codes ("shaz,sh,az")
+  const types = q.taskType.split(',').map((c) => c.trim()).filter(Boolean).map((c) => shortTaskCodes[c] ?? c);
   const open = taskTables(state).tasks
-    .filter((t) => isOpenTaskOf(t, user) && (!q.taskType || t.taskType === q.taskType))
+    .filter((t) => isOpenTaskOf(t, user) && (!types.length || types.includes(t.taskType)))
     .filter((t) => {
       if (!kw) return true;
       const r = taskRow(state, t);

@@ -31,7 +31,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   const main = backendRouter(app, state, url91);
 
-  main.post('task/findMyTasks', (user, f) => {
+  // the to-do list posts; the older task lists ask by GET with short type codes
+  main.any('task/findMyTasks', (user, f) => {
     const pageno = Number(f.pageno || '1');
     const rowsize = Number(f.rowsize || '10');
     if (!Number.isInteger(pageno) || pageno < 1) return statusFail('pageno参数错误', 400);

@@ -1,0 +1,82 @@
+// The participating tasks as a template screen: the workflow tasks the user takes part in
+// without being their principal, ten a page; only an empty page ends the list. A row's
+// title or address opens the task.
+import { dialogs } from '@/container/api';
+import { participatingTaskUrl } from '@/foundation/catalogue';
+import { request, type HttpResult } from '@/foundation/http';
+import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { openPage } from '@/foundation/page';
+import { baseLoginUserTypeCode } from '@/foundation/boot';
+import { formatDateMin } from '@/foundation/format';
+import { defineTemplate, template } from '@/foundation/template';
+import { pullArea, refusedText, templateList, transportText, type TemplateList } from '@/foundation/older/templateList';
+import { wireGoback } from '@/foundation/older/tempGoback';
+import './participatingTask_list';
+import '@/foundation/older/pullList.css';
+import '@/foundation/older/taskRows.css';
+
+const markup = `{{> template/temp/tempGoback}}
+${pullArea('thelist', 'tr-list')}`;
+
+type ListReply = HttpResult<statusReply<unknown>>;
+
+/** The completion time with two blanks between date and time. */
+const planCompleteText = (v: unknown) => formatDateMin(v as never).replace(' ', '\u00a0\u00a0');
+
+function script(root: HTMLElement): void {
+  wireGoback(root);
+  const mainToken = token();
+  const rights = baseLoginUserTypeCode;
+
+  const pull: TemplateList = templateList<ListReply>(root, {
+    fetch(page) {
+      return request<statusReply<unknown>>(participatingTaskUrl, {
+        method: 'GET',
+        timeout: 10000,
+        fields: { token: mainToken, rowsize: 10, searchKeyWord: '', pageno: page },
+      });
+    },
+    handle(r, clears): boolean {
+      try {
+        return show(r, clears);
+      } finally {
+        setTimeout(() => dialogs.closeWaiting(), 1000);
+      }
+    },
+  });
+  const rows = pull.rows;
+
+  function show(r: ListReply, clears: boolean): boolean {
+    if (!r.ok) return pull.fail(transportText(r.failure));
+    try {
+      if (clears) pull.clear();
+      if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
+      const list = r.data.data;
+      if (!Array.isArray(list)) throw new Error('reply without a row list');
+      const shown = list
+        .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
+        .map((x) => ({ ...x, planCompleteText: planCompleteText(x.planCompleteDt) }));
+      pull.append(template('template/participatingTask/participatingTask_list', { participatingTaskList: shown, loginUserTypeCode: rights }));
+      if (!list.length) {
+        if (!rows.querySelector('.tr-spacer')) pull.append('<li class="tr-spacer" aria-hidden="true"></li>');
+        pull.scroll.endList();
+      }
+      pull.scroll.refresh();
+      return true;
+    } catch (err) {
+      return pull.unreadable('participating tasks', err);
+    }
+  }
+
+  rows.addEventListener('click', (ev) => {
+    const link = (ev.target as HTMLElement).closest<HTMLElement>('.pt-title, .pt-address');
+    if (!link) return;
+    const address = 'participatingTaskInfo?id=' + encodeURIComponent(link.dataset.id ?? '');
+    openPage(address, null, false);
+  });
+
+  dialogs.showWaiting('');
+  pull.start();
+}
+
+export const participatingTaskTemplate = defineTemplate('template/participatingTask/participatingTask', markup, script);
