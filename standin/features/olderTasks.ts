@@ -1,7 +1,8 @@
 // The main back-end's operations of the older task screens: the tasks a user takes part in,
 // one task as they show it, the delivery, installation and acceptance task records with
-// their save, completion and return, the order's contract summary and stock-out list, and
-// the receipts of a service order.
+// their save, completion and return, the order's contract summary and stock-out list, the
+// receipts of a service order, and the factory orders of a customer file with the
+// scan-code problem reports.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url91 } from '../router.ts';
@@ -9,7 +10,8 @@ import type { StandinState } from '../state.ts';
 import { customerOf, employeeName, orderOf, stepOf, taskRow, taskTables, visibleTask } from '../domain/tasks.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
 import { contractSummary, dealStock, stockOutItems, stockTask, taskStockVo } from '../domain/taskStocks.ts';
-import type { Outcome } from '../domain/customers.ts';
+import { ordersOf, serviceNoOfUser, type Outcome } from '../domain/customers.ts';
+import { detailRecords } from '../domain/serviceOrders.ts';
 
 const answer = <T,>(r: Outcome<T>) => (r.ok ? statusOk(r.value) : statusFail(r.message, r.status ?? 500));
 
@@ -45,6 +47,16 @@ function receipts(state: StandinState): StoredReceipt[] {
   });
 }
 
+/** The record of a `data` field (JSON text); null when it is not one. */
+function recordOf(data: string | undefined): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(data ?? '');
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 const dicName = (code: string) => dictionary.find((d) => d.code === code)?.name ?? '';
 const dicCodesUnder = (parent: string) => {
   const p = dictionary.find((d) => d.code === parent);
@@ -69,6 +81,34 @@ export function register(app: FastifyInstance, state: StandinState): void {
   main.get('contract/findContract', (user, f) => answer(f.id ? contractSummary(state, user, f.id) : { ok: false, message: 'id不能为空', status: 400 }));
   main.get('stock/findStockOutItemList', (user, f) => answer(f.orderId ? stockOutItems(state, user, f.orderId) : { ok: false, message: 'orderId不能为空', status: 400 }));
 
+  // the factory orders of a customer file's service orders
+  main.get('productionOrder/findProductionOrderByServiceId', (user, f) => {
+    if (!f.serviceId) return statusFail('serviceId不能为空', 400);
+    if (!serviceNoOfUser(state, user, f.serviceId)) return statusFail('服务号不存在', 404);
+    const records = detailRecords(state);
+    return statusOk(ordersOf(state, f.serviceId).flatMap((o) => (records.productionOrders[o.id] ?? []).map((p) => ({
+      id: p.id, no: p.no, productionOrderContractNo: p.productionOrderContractNo,
+      orderProductionbrandName: o.brandName, orderProductionCategoryName: o.categoryName, createDt: o.createDt,
+    }))));
+  });
+
+  main.post('productionOldApply/save', (user, f) => {
+    const d = recordOf(f.data);
+    if (!d) return statusFail('data参数错误', 400);
+    if (!d.auditorId || !employeeName(state, String(d.auditorId))) return statusFail('审批人不能为空', 400);
+    const parts = d.applyRelationList;
+    if (!Array.isArray(parts) || !parts.length) return statusFail('报损情况不能为空', 400);
+    for (const [i, raw] of parts.entries()) {
+      const part = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+      if (!String(part.productionBarcode ?? '').trim()) return statusFail(`报损${i + 1}编码不能为空`, 400);
+      if (!String(part.uploadAttachmentJson ?? '').includes('"path"')) return statusFail(`报损${i + 1}图片不能为空`, 400);
+    }
+    const id = String(d.productionId ?? '');
+    if (id && !Object.values(detailRecords(state).productionOrders).flat().some((p) => p.id === id)) return statusFail('订单不存在', 404);
+    (state.table('productionOldApplies', () => [] as Record<string, unknown>[])).push({ ...d, applyer: user.employeeName, createDt: Date.now() });
+    return statusOk(null);
+  });
+
   main.get('orderReceipt/find', (user, f) => {
     if (!f.orderId) return statusFail('orderId不能为空', 400);
     if (!visibleOrder(user.orgId, f.orderId)) return statusFail('服务单不存在', 404);
@@ -80,14 +120,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   // the record travels in the query, as the form sends it
   main.get('orderReceipt/save', (user, f) => {
-    let d: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(f.data ?? '');
-      if (!parsed || typeof parsed !== 'object') throw new Error('not a record');
-      d = parsed as Record<string, unknown>;
-    } catch {
-      return statusFail('data参数错误', 400);
-    }
+    const d = recordOf(f.data);
+    if (!d) return statusFail('data参数错误', 400);
     const str = (k: string) => (d[k] === undefined || d[k] === null ? '' : String(d[k]));
     const orderId = str('orderId');
     if (!visibleOrder(user.orgId, orderId)) return statusFail('服务单不存在', 404);
