@@ -151,3 +151,63 @@ describe('an acceptance task from the to-do list', () => {
     await expect.poll(() => row(again, '660101').count()).toBe(0);
   });
 });
+
+describe('the leftover application', () => {
+  const pickReviewer = async (f: Frame) => {
+    await f.locator('.lo-reviewer').click();
+    await app.page.locator('.vc-sheet-button', { hasText: '周文静' }).click();
+    await expect.poll(() => f.locator('.lo-reviewer').inputValue()).toMatch(/^周文静 {3}/);
+    expect((await app.requests('employee/findOrgEmployees')).at(-1)!.query).toMatchObject({ positionType: 'diaodu' });
+  };
+
+  it('declares a production order of an installation task with its reason, reviewer and remark', async () => {
+    const { task } = await fromList();
+    await task.locator('.td-order').first().locator('.td-declare').click();
+    const id = 'leaveOverApply?id=PO8701-1&no=P2027010101&pageType=anzhuang&taskType=t_anzhuang';
+    const f = await app.screen(id);
+    expect(await f.locator('.lo-no').innerText()).toBe('P2027010101');
+    expect(await f.locator('.lo-applyer').innerText()).toBe('孙志强');
+    expect(await f.locator('.lo-reason option').allInnerTexts()).toEqual(['请选择', '漏发', '破损', '尺寸错误', '颜色不符']);
+    await f.locator('.lo-reason').selectOption('old_reason_ps');
+    await f.locator('.lo-submit').click();
+    await expect.poll(dialogText).toBe('订单编号、遗留原因、审核人不能为空！');
+    await dialogButton('确定').click();
+    await pickReviewer(f);
+    await f.locator('.lo-remark').fill('门板破损');
+    await f.locator('.lo-submit').click();
+    await expect.poll(() => screenIds(app)).not.toContain(id);
+    const sent = (await app.requests('productionDeclare/save'))[0];
+    expect(sent.method).toBe('GET');
+    const d = JSON.parse(sent.query.data) as Record<string, unknown>;
+    expect(Object.keys(d)).toEqual(['attachments', 'productionOrderId', 'reason', 'remark', 'dealer', 'dealerId', 'taskType', 'dataResource']);
+    expect(d).toEqual({
+      attachments: [], productionOrderId: 'PO8701-1', reason: 'old_reason_ps', remark: '门板破损', dealer: '周文静', dealerId: '20006',
+      taskType: 't_anzhuang', dataResource: 't_anzhuang',
+    });
+    // the task screen stays as it was
+    expect(await screenIds(app)).toContain('taskDetails?id=640101&pageType=anzhuang&orderId=8701');
+  });
+
+  it('lets an acceptance task pick one of its orders and sends an application of the leftover type', async () => {
+    app = await openApp();
+    await taskSession(app, 'yanshouyuan', '');
+    await app.page.evaluate(() => window.__vcTest.open('task', 'vantorApp/installation/taskDetails?id=660101&pageType=yanshou&type=t_yanshouwancheng&orderId=8103', {}));
+    const task = await app.screen('task');
+    await expect.poll(() => app.requests('task/getTaskStock').then((r) => r.length)).toBe(1);
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    await task.locator('.td-declare').click();
+    const f = await app.screen('leaveOverApply?pageType=yanshou');
+    expect(await f.locator('.lo-order option').allInnerTexts()).toEqual(['请选择', 'P2027010301', 'P2027010302']);
+    await f.locator('.lo-reason').selectOption('old_reason_ls');
+    await pickReviewer(f);
+    await f.locator('.lo-submit').click();
+    await expect.poll(dialogText).toBe('订单编号、遗留原因、审核人不能为空！');
+    await dialogButton('确定').click();
+    await f.locator('.lo-order').selectOption('PO8103-2');
+    await f.locator('.lo-submit').click();
+    await expect.poll(() => screenIds(app)).not.toContain('leaveOverApply?pageType=yanshou');
+    const d = JSON.parse((await app.requests('productionDeclare/save'))[0].query.data) as Record<string, unknown>;
+    expect(Object.keys(d)).toEqual(['attachments', 'relationId', 'relationServiceId', 'applyReason', 'applyDt', 'auditRemark', 'applyer', 'applyerId', 'auditor', 'auditorId', 'applyOrderType']);
+    expect(d).toMatchObject({ relationId: '8103', relationServiceId: 'PO8103-2', applyReason: 'old_reason_ls', applyDt: null, auditRemark: '', applyer: '吴海涛', applyerId: '20007', auditorId: '20006', applyOrderType: 'apply_order_type_yl' });
+  });
+});

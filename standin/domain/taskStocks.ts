@@ -194,3 +194,9 @@ export function stockOutItems(state: StandinState, user: StandinUser, orderId: s
     },
   };
 }
+
+/** Whether a production order of a delivery, installation or acceptance task exists. */
+export function isStockProductionOrder(state: StandinState, id: string): boolean {
+  return Object.values(productionOrderSeeds).flat().some((p) => p.id === id)
+    || Object.values(stocks(state)).some((s) => s.poductionOrders.some((p) => p.id === id));
+}

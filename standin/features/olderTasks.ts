@@ -7,9 +7,9 @@ import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url91 } from '../router.ts';
 import type { StandinState } from '../state.ts';
-import { customerOf, employeeName, orderOf, stepOf, taskRow, taskTables, visibleTask } from '../domain/tasks.ts';
+import { customerOf, employeeName, employeesOf, orderOf, stepOf, taskRow, taskTables, visibleTask } from '../domain/tasks.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
-import { contractSummary, dealStock, stockOutItems, stockTask, taskStockVo } from '../domain/taskStocks.ts';
+import { contractSummary, dealStock, isStockProductionOrder, stockOutItems, stockTask, taskStockVo } from '../domain/taskStocks.ts';
 import { ordersOf, serviceNoOfUser, type Outcome } from '../domain/customers.ts';
 import { detailRecords } from '../domain/serviceOrders.ts';
 
@@ -106,6 +106,28 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const id = String(d.productionId ?? '');
     if (id && !Object.values(detailRecords(state).productionOrders).flat().some((p) => p.id === id)) return statusFail('订单不存在', 404);
     (state.table('productionOldApplies', () => [] as Record<string, unknown>[])).push({ ...d, applyer: user.employeeName, createDt: Date.now() });
+    return statusOk(null);
+  });
+
+  // a leftover declaration of an older task: the record in the query, as the form sends it
+  main.get('productionDeclare/save', (user, f) => {
+    const d = recordOf(f.data);
+    if (!d) return statusFail('data参数错误', 400);
+    const str = (k: string) => (d[k] === undefined || d[k] === null ? '' : String(d[k]));
+    const isDispatcher = (id: string) => employeesOf(state, user.orgId).some((e) => e.employeeId === id && e.positionType === 'diaodu');
+    const reasons = dicCodesUnder('old_reason');
+    if (!Array.isArray(d.attachments)) return statusFail('attachments参数错误', 400);
+    if (str('applyOrderType') === 'apply_order_type_yl') {
+      if (!visibleOrder(user.orgId, str('relationId'))) return statusFail('服务单不存在', 404);
+      if (!isStockProductionOrder(state, str('relationServiceId'))) return statusFail('订单编号不能为空', 400);
+      if (!reasons.includes(str('applyReason'))) return statusFail('遗留原因不能为空', 400);
+      if (!isDispatcher(str('auditorId'))) return statusFail('审核人不能为空', 400);
+    } else {
+      if (!isStockProductionOrder(state, str('productionOrderId'))) return statusFail('订单不存在', 404);
+      if (!reasons.includes(str('reason'))) return statusFail('遗留原因不能为空', 400);
+      if (!isDispatcher(str('dealerId'))) return statusFail('审核人不能为空', 400);
+    }
+    (state.table('productionDeclares', () => [] as Record<string, unknown>[])).push({ ...d, declarer: user.employeeName, createDt: Date.now() });
     return statusOk(null);
   });
 
