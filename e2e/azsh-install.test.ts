@@ -168,6 +168,11 @@ describe('a plan of the to-do list', () => {
     // the leftover orders without their items, and an item of the first chosen by hand
     await g.locator('.order-tick').nth(1).click();
     await g.locator('.order-tick').nth(2).click();
+    // nothing chosen: every button greys
+    await g.locator('.order-tick').nth(0).click();
+    expect(await greyed(g)).toEqual([true, true, true, true]);
+    await g.locator('.order-tick').nth(0).click();
+    expect(await greyed(g)).toEqual([false, false, false, false]);
     await g.locator('.order-no').nth(2).click();
     expect(await itemTicks(g)).toEqual(['false']);
     await barButton(g, '完成安装').click();
