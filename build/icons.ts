@@ -190,6 +190,29 @@ const avatar: Layer[] = [
   ink(poly([3.8, 22.6], [5.2, 17.6], [8.8, 15.2], [15.2, 15.2], [18.8, 17.6], [20.2, 22.6], [12, 24])),
 ];
 
+/** The handbook's pictures (header buttons, video play sign, gesture guide arrows), dark on clear. */
+const handbookGlyphs: Record<string, Layer[]> = {
+  search: [ink(ring(10.5, 10.5, 6, 2.2)), ink(line(15, 15, 20.5, 20.5, 2.6))],
+  bookmark: [ink(poly([6, 3], [18, 3], [18, 21], [12, 16.5], [6, 21]))],
+  directory: [
+    ink(circle(5, 7, 1.5)), ink(line(9, 7, 20, 7, 2)), ink(circle(5, 12, 1.5)), ink(line(9, 12, 20, 12, 2)),
+    ink(circle(5, 17, 1.5)), ink(line(9, 17, 20, 17, 2)),
+  ],
+  play: [{ shape: circle(12, 12, 11), colour: [0, 0, 0] }, ink(circle(12, 12, 9.5)), { shape: poly([9.5, 7], [17.5, 12], [9.5, 17]), colour: [0, 0, 0] }],
+  'tap-left': [ink(line(20, 12, 6, 12, 2.4)), ink(poly([4, 12], [10, 7], [10, 17]))],
+  'tap-right': [ink(line(4, 12, 18, 12, 2.4)), ink(poly([20, 12], [14, 7], [14, 17]))],
+  'tap-top': [ink(line(12, 20, 12, 6, 2.4)), ink(poly([12, 4], [7, 10], [17, 10]))],
+  'tap-bottom': [ink(line(12, 4, 12, 18, 2.4)), ink(poly([12, 20], [7, 14], [17, 14]))],
+};
+const handbookInk: Record<string, Colour> = { play: white, 'tap-left': white, 'tap-right': white, 'tap-top': white, 'tap-bottom': white };
+
+/** A picture's stand-in: a grey frame with hills and a sun. */
+const placeholder: Layer[] = [
+  { shape: rect(0, 0, 24, 24), colour: [238, 238, 238] },
+  { shape: poly([3, 19], [9, 11], [13, 16], [16, 13], [21, 19]), colour: [204, 204, 204] },
+  { shape: circle(16.5, 7.5, 2.2), colour: [214, 214, 214] },
+];
+
 /** The menu icons with a colour class, by icon name (the file name without ".png"). */
 export const classIcons = Object.keys(glyphs);
 /** Every icon file of `images/vt-icons/`, by name. */
@@ -201,5 +224,9 @@ export function appPictures(): Record<string, Buffer> {
   for (const [name, layers] of Object.entries(glyphs)) out[`images/vt-icons/${name}.png`] = encodePng(rasterise(layers, ICON_SIZE, white));
   for (const [name, b] of Object.entries(badges)) out[`images/vt-icons/${name}.png`] = encodePng(rasterise(onBackground(b.background, b.glyph), ICON_SIZE, white));
   out['images/default_head_icon.png'] = encodePng(rasterise(avatar, 2 * ICON_SIZE, white));
+  for (const [name, layers] of Object.entries(handbookGlyphs)) {
+    out[`images/ebook/${name}.png`] = encodePng(rasterise(layers, ICON_SIZE, handbookInk[name] ?? [68, 68, 68]));
+  }
+  out['images/placeholder.png'] = encodePng(rasterise(placeholder, 4 * ICON_SIZE, white));
   return out;
 }

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandin, closeStandin, type Standin } from './server.ts';
 import type { OutsideVisit } from './outside.ts';
@@ -39,6 +41,18 @@ describe('outside pages', () => {
     expect(script.headers['content-type']).toMatch(/^text\/javascript/);
     expect((await s.outside.inject({ url: '/91/api/x' })).statusCode).toBe(404);
     expect((await pages()).map((v) => v.module)).toEqual(['order-query', 'statistics']);
+  });
+
+  it('serves the statistics script whose digest the settings hold, or the tampered copy when told', async () => {
+    const settings = JSON.parse(fs.readFileSync(new URL('../config/local.json', import.meta.url), 'utf8')) as { statistics: { url: string; sha256: string } };
+    const digest = (body: string) => createHash('sha256').update(body).digest('base64');
+    expect(new URL(settings.statistics.url).pathname).toBe('/uhdaq/sdk.js');
+    expect(digest((await s.outside.inject({ url: '/uhdaq/sdk.js' })).body)).toBe(settings.statistics.sha256);
+    expect((await s.outside.inject({ method: 'POST', url: '/__standin/statistics', ...json({ copy: 'tampered' }) })).json()).toEqual({ ok: true });
+    expect(digest((await s.outside.inject({ url: '/uhdaq/sdk.js' })).body)).not.toBe(settings.statistics.sha256);
+    expect((await s.outside.inject({ method: 'POST', url: '/__standin/statistics', ...json({ copy: 'other' }) })).statusCode).toBe(400);
+    await s.app.inject({ method: 'POST', url: '/__standin/reset' });
+    expect(digest((await s.outside.inject({ url: '/uhdaq/sdk.js' })).body)).toBe(settings.statistics.sha256);
   });
 
   it('serves the sandboxed page with an opaque origin', async () => {

@@ -79,12 +79,23 @@ export interface AnswerRule {
 interface OutsideRecords {
   visits: OutsideVisit[];
   answers: AnswerRule[];
+  /** Which copy the statistics address serves. */
+  statistics: 'genuine' | 'tampered';
 }
 
-const pageScript = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'outside-page.js'), 'utf8');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const pageScript = fs.readFileSync(path.join(here, 'outside-page.js'), 'utf8');
+
+/** The statistics script as published, and a copy changed on the way (what a digest check must refuse). */
+export const statisticsScript = {
+  genuine: fs.readFileSync(path.join(here, 'statistics.js'), 'utf8'),
+  get tampered() {
+    return this.genuine + "document.documentElement.setAttribute('data-tampered', 'ran');\n";
+  },
+};
 
 function records(state: StandinState): OutsideRecords {
-  return state.table('outside', () => ({ visits: [], answers: [] }));
+  return state.table('outside', (): OutsideRecords => ({ visits: [], answers: [], statistics: 'genuine' }));
 }
 
 function fill(value: unknown, fields: Record<string, unknown>): unknown {
@@ -174,7 +185,7 @@ function serve(state: StandinState, module: OutsideModule, req: FastifyRequest, 
   rec.visits.push(visit);
   reply.header('Cache-Control', 'no-cache');
   if (module.kind === 'script') {
-    return reply.type('text/javascript; charset=utf-8').send(`// ${module.title} (stand-in): the screens expect nothing of it\n`);
+    return reply.type('text/javascript; charset=utf-8').send(statisticsScript[rec.statistics]);
   }
   const onLoad = answerFor(rec.answers, module.name, 'load', req.url, texts(req.query));
   if (module.name === 'sandboxed') reply.header('Content-Security-Policy', 'sandbox allow-scripts');
@@ -210,6 +221,14 @@ export function registerOutside(app: FastifyInstance, state: StandinState): void
     const rules = readList(req.body, readRule);
     if (typeof rules === 'string') return reply.code(400).send({ ok: false, error: rules });
     records(state).answers.splice(0, Infinity, ...rules);
+    return { ok: true };
+  });
+
+  // which copy of the statistics script its address serves until the next reset
+  app.post(CONTROL_PREFIX + 'statistics', async (req, reply) => {
+    const copy = (req.body as { copy?: unknown } | null)?.copy;
+    if (copy !== 'genuine' && copy !== 'tampered') return reply.code(400).send({ ok: false, error: 'copy must be genuine or tampered' });
+    records(state).statistics = copy;
     return { ok: true };
   });
 

@@ -33,6 +33,8 @@ export interface PullHooks {
 export interface PullScroller {
   /** The content's offset from the top of the area: 0 at rest on top, negative when moved up. */
   readonly y: number;
+  /** The content's sideways offset while a sideways pull moves it (see `sideways`); 0 at rest. */
+  readonly x: number;
   /** The lowest resting position. */
   readonly maxScrollY: number;
   /** The position the content springs back to when released above it (the top bound). */
@@ -60,11 +62,21 @@ export interface Loaded {
   ended(): boolean;
 }
 
-interface ScrollerHooks {
+export interface ScrollerHooks {
+  /** Height of the strip kept hidden above the content at rest. */
   topOffset: number;
   onRefresh(): void;
+  /** Every move of the content under the finger. */
   onMove(): void;
+  /** The finger let go after moving the content (before it springs back). */
   onEnd(): void;
+  /**
+   * Sideways drags move the content too, and it springs back sideways when let go; off
+   * unless given (a sideways gesture then belongs to what lies under the finger).
+   */
+  sideways?: boolean;
+  /** The wheel stopped turning for a moment after moving the content; none unless given. */
+  onWheelEnd?(): void;
 }
 
 function currentY(el: HTMLElement): number {
@@ -79,7 +91,11 @@ function currentY(el: HTMLElement): number {
 /** Movement of more than this many px makes a gesture a drag, not a tap. */
 const tapSlop = 5;
 
-function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScroller {
+/**
+ * The scroller of a pull list over `wrapper`, whose first child is the content it moves.
+ * `loaded` sets one up with its strips; other pull lists use it with hooks of their own.
+ */
+export function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScroller {
   const content = wrapper.firstElementChild as HTMLElement | null;
   if (!content) throw new Error('the scroll area has no content');
   const doc = wrapper.ownerDocument;
@@ -92,14 +108,16 @@ function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScrolle
   content.style.willChange = 'transform';
 
   let y = -hooks.topOffset;
+  let x = 0;
   let maxScrollY = y;
-  let drag: { startX: number; startY: number; lastY: number; axis: 'y' | 'x' | null; moved: boolean } | null = null;
+  let drag: { startX: number; startY: number; lastX: number; lastY: number; axis: 'y' | 'x' | null; moved: boolean } | null = null;
   let swallowClick = false;
+  let wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
   function pos(to: number, ms = 0): void {
     y = to;
     content!.style.transitionDuration = ms + 'ms';
-    content!.style.transform = `translate3d(0, ${to}px, 0)`;
+    content!.style.transform = `translate3d(${x}px, ${to}px, 0)`;
   }
 
   function measure(): void {
@@ -115,7 +133,7 @@ function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScrolle
 
   function start(x0: number, y0: number): void {
     pos(currentY(content!));
-    drag = { startX: x0, startY: y0, lastY: y0, axis: null, moved: false };
+    drag = { startX: x0, startY: y0, lastX: x0, lastY: y0, axis: null, moved: false };
   }
 
   function move(x1: number, y1: number): boolean {
@@ -126,9 +144,18 @@ function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScrolle
       if (dx <= tapSlop && dy <= tapSlop) return false;
       // a sideways gesture belongs to the row under the finger (swipe-out buttons)
       drag.axis = dx > dy ? 'x' : 'y';
+      drag.lastX = x1;
       drag.lastY = y1;
     }
-    if (drag.axis !== 'y') return false;
+    if (drag.axis === 'x') {
+      if (!hooks.sideways) return false;
+      x += x1 - drag.lastX;
+      drag.lastX = x1;
+      drag.moved = true;
+      pos(y);
+      hooks.onMove();
+      return true;
+    }
     const delta = y1 - drag.lastY;
     drag.lastY = y1;
     drag.moved = true;
@@ -149,6 +176,10 @@ function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScrolle
     if (!moved) return;
     hooks.onEnd();
     measure();
+    if (x !== 0) {
+      x = 0;
+      pos(y, 300);
+    }
     resetPos(300);
   }
 
@@ -171,6 +202,10 @@ function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScrolle
     ev.preventDefault();
     measure();
     pos(Math.max(maxScrollY, Math.min(scroller.minScrollY, y - ev.deltaY)));
+    if (hooks.onWheelEnd) {
+      clearTimeout(wheelTimer);
+      wheelTimer = setTimeout(() => hooks.onWheelEnd?.(), 150);
+    }
   };
   // only the scroller moves the content: the document does not scroll on touch moves
   const onTouchMove = (ev: TouchEvent) => ev.preventDefault();
@@ -193,6 +228,9 @@ function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScrolle
     get maxScrollY() {
       return maxScrollY;
     },
+    get x() {
+      return x;
+    },
     minScrollY: -hooks.topOffset,
     refresh() {
       scroller.minScrollY = -hooks.topOffset;
@@ -204,6 +242,7 @@ function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): PullScrolle
       pos(to, ms);
     },
     destroy() {
+      clearTimeout(wheelTimer);
       wrapper.removeEventListener('pointerdown', onPointerDown);
       wrapper.removeEventListener('dragstart', onDragStart);
       doc.removeEventListener('pointermove', onPointerMove);

@@ -70,6 +70,11 @@ export interface InstallationSettings extends HostSettings {
   };
   /** The map service: tiles, local search, reverse geocoding and driving routes. */
   map?: MapServiceSettings;
+  /**
+   * The handbook's usage-statistics script: its address and its SHA-256 digest (Base64).
+   * It runs only when it matches the digest; without either, it never runs.
+   */
+  statistics?: { url: string; sha256: string };
 }
 
 export const settings: InstallationSettings = raw as InstallationSettings;
