@@ -85,6 +85,13 @@ describe('contentPolicy', () => {
     expect(contentPolicy(clientSettings(installation()))).not.toMatch(/unsafe-eval|sit\.example|pro\.example|kqs/);
   });
 
+  it('lets the statistics script in by its one address only when its digest is set', () => {
+    const withScript = (statistics: unknown) => directives(contentPolicy(clientSettings(installation({ statistics }))))['script-src'];
+    expect(withScript({ url: 'https://img.uat.example/uhdaq/sdk.js?v=2', sha256: 'abc=' })).toEqual(["'self'", 'https://img.uat.example/uhdaq/sdk.js']);
+    expect(withScript({ url: 'https://img.uat.example/uhdaq/sdk.js', sha256: '' })).toEqual(["'self'"]);
+    expect(withScript({ url: 'javascript:alert(1)', sha256: 'abc=' })).toEqual(["'self'"]);
+  });
+
   it('leaves out addresses that are not http(s)', () => {
     const odd = { ...profile('uat.example'), approvalFormOrigin: '', outsideOrigins: ['javascript:alert(1)', 'not an address', ''] };
     const p = directives(contentPolicy(clientSettings(installation({ profiles: { UAT: odd } }))));

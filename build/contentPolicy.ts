@@ -1,5 +1,6 @@
 // The content policy every page of the app is served with, made from the settings the
-// pages are built with. Scripts come from the app only and never from text (no eval);
+// pages are built with. Scripts come from the app only (and the handbook's statistics
+// script from its one address) and never from text (no eval);
 // nothing is embedded as an object and no page moves its base; frames show the app and
 // the approval form and the outside modules the profile names; connections go to the app
 // and its back-ends;
@@ -36,6 +37,18 @@ function origins(addresses: unknown[]): string[] {
   return [...new Set(addresses.map(originOf).filter((o): o is string => o !== null))];
 }
 
+/**
+ * The handbook's usage-statistics script, by its whole address, when the settings give it
+ * with its digest (without one the pages never load it); the pages check the digest too.
+ */
+function statisticsScript(settings: Raw): string[] {
+  const s = record(settings.statistics);
+  if (typeof s.sha256 !== 'string' || !s.sha256 || originOf(s.url) === null) return [];
+  const u = new URL(s.url as string);
+  // a source names no query: the address up to its path
+  return [u.origin + u.pathname];
+}
+
 /** The policy for the client's settings (see clientSettings): one header value. */
 export function contentPolicy(settings: Raw): string {
   const profile = settings.isExtranet === false
@@ -51,7 +64,7 @@ export function contentPolicy(settings: Raw): string {
   const tiles = origins([typeof map.tileUrl === 'string' ? map.tileUrl.replace(/\{[xyz]\}/g, '0') : '']);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...statisticsScript(settings)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['frame-src', ["'self'", ...origins([profile.approvalFormOrigin, ...outside])]],

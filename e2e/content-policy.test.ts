@@ -27,7 +27,8 @@ describe('the content policy', () => {
       expect(r.headers.get('content-security-policy'), page).toBe(policy);
     }
     const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-    expect(directives['script-src']).toEqual(["'self'"]);
+    // the app's own scripts, and the handbook's statistics script at its one address
+    expect(directives['script-src']).toEqual(["'self'", `${app.outside.url}/uhdaq/sdk.js`]);
     expect(directives['connect-src']).toEqual(["'self'", app.standinUrl]);
     expect(directives['frame-src']).toEqual(["'self'", app.outside.url]);
     expect(policy).not.toContain('unsafe-eval');

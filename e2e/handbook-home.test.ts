@@ -5,6 +5,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
+import { backKey, wheelToEnd } from './handbook-helpers';
 import { openShell, stored } from './harness/session';
 import { containerStore } from './measure-helpers';
 
@@ -50,11 +51,6 @@ async function pull(list: Locator, dy: number, release = true): Promise<void> {
   if (release) await m.up();
 }
 
-/** The wheel turned far down over the list: the list ends its scroll near its end. */
-async function wheelToEnd(f: Frame): Promise<void> {
-  await f.locator('.vt-scroll').hover();
-  await app.page.mouse.wheel(0, 20000);
-}
 
 describe('the handbook home', () => {
   it('pages through the covers by 12 with the gateway token of the session, and reloads on a pull-down', async () => {
@@ -72,12 +68,12 @@ describe('the handbook home', () => {
     expect(await cover.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await upBar(f).innerText()).toBe('加载中...');
 
-    await wheelToEnd(f);
+    await wheelToEnd(app, f);
     await expect.poll(() => names(f)).toHaveLength(14);
     await expect.poll(() => upBar(f).innerText()).toBe('没有更多数据了');
     expect(await upBar(f).locator('.vt-spin').count()).toBe(0);
     // an ended list asks for nothing more
-    await wheelToEnd(f);
+    await wheelToEnd(app, f);
     await new Promise((r) => setTimeout(r, 400));
     expect((await app.requests(listPath)).map((r) => r.query.pageNo)).toEqual(['1', '2']);
 
@@ -103,13 +99,13 @@ describe('the handbook home', () => {
     const f = await openHome();
     await expect.poll(() => names(f)).toHaveLength(12);
     await app.faults([{ match: listPath, kind: 'status', status: 502, times: 1 }]);
-    await wheelToEnd(f);
+    await wheelToEnd(app, f);
     await expect.poll(() => app.toast().innerText()).toContain('服务器错误(502)');
     expect(await names(f)).toHaveLength(12);
     await app.faults([{ match: listPath, kind: 'delay', ms: 1200, times: 1 }]);
-    await wheelToEnd(f);
+    await wheelToEnd(app, f);
     await new Promise((r) => setTimeout(r, 300));
-    await wheelToEnd(f);
+    await wheelToEnd(app, f);
     await expect.poll(() => names(f)).toHaveLength(14);
     expect((await app.requests(listPath)).map((r) => r.query.pageNo)).toEqual(['1', '2', '2']);
   });
@@ -188,7 +184,7 @@ const col = (d: Frame, c: string) => d.locator(`.${c} .eb-row`).allInnerTexts();
 const tiles = (d: Frame) => d.locator('.eb-tile-name').allInnerTexts();
 const leftOn = (d: Frame) => d.locator('.eb-col-left .eb-row-on').innerText();
 const title = (d: Frame) => d.locator('.eb-title').innerText();
-const back = () => app.page.evaluate(() => window.__vcTest.back());
+const back = () => backKey(app);
 
 describe('the directory', () => {
   it('shows a one-level and a two-level handbook beside their tiles, and closes on back', async () => {
@@ -196,19 +192,19 @@ describe('the directory', () => {
     let d = await openBook(f, '集成家居手册');
     const [tree] = await app.requests(treePath);
     expect(tree.query).toEqual({ token: await gatewayToken(), electronicAlbumId: 'HB2' });
-    expect(await col(d, 'eb-col-left')).toEqual(['衣柜总览', '衣帽间', '榻榻米']);
-    expect(await leftOn(d)).toBe('衣柜总览');
-    expect(await tiles(d)).toEqual(['衣柜总览']);
+    await expect.poll(() => col(d, 'eb-col-left')).toEqual(['衣柜总览', '衣帽间', '榻榻米']);
+    await expect.poll(() => leftOn(d)).toBe('衣柜总览');
+    await expect.poll(() => tiles(d)).toEqual(['衣柜总览']);
     expect(await d.locator('.eb-checked').innerText()).toBe('衣柜总览');
     await d.locator('.eb-col-left .eb-row', { hasText: '衣帽间' }).click();
-    expect(await tiles(d)).toEqual(['衣帽间']);
+    await expect.poll(() => tiles(d)).toEqual(['衣帽间']);
     expect(await d.locator('.eb-tiles').getAttribute('class')).toContain('eb-tiles-half');
     await back();
     await expect.poll(() => app.view(DIR).count()).toBe(0);
 
     d = await openBook(f, '木门手册');
-    expect(await col(d, 'eb-col-left')).toEqual(['实木门', '复合门']);
-    expect(await tiles(d)).toEqual(['平板门', '线条门', '玻璃门']);
+    await expect.poll(() => col(d, 'eb-col-left')).toEqual(['实木门', '复合门']);
+    await expect.poll(() => tiles(d)).toEqual(['平板门', '线条门', '玻璃门']);
     // a directory without a cover entry shows its name alone; positions count the tiles
     expect(await d.locator('.eb-tile').nth(1).locator('img').count()).toBe(0);
     expect(await d.locator('.eb-tile').nth(2).locator('img').evaluate((el) => [el.dataset.position, el.dataset.mark, el.dataset.bookid]))
@@ -223,16 +219,16 @@ describe('the directory', () => {
     expect([await col(d, 'eb-col-left'), await col(d, 'eb-col-right'), await tiles(d)]).toEqual([['浴室柜'], ['落地式', '悬挂式', '组合'], []]);
     expect(await d.locator('.eb-checked').innerText()).toBe('浴室柜');
     await d.locator('.eb-col-right .eb-row', { hasText: '落地式' }).click();
-    expect(await title(d)).toBe('落地式');
-    expect(await tiles(d)).toEqual(['单盆', '双盆']);
+    await expect.poll(() => title(d)).toBe('落地式');
+    await expect.poll(() => tiles(d)).toEqual(['单盆', '双盆']);
     expect(await d.locator('.eb-tiles').getAttribute('class')).toContain('eb-tiles-full');
     expect(await d.locator('.eb-checked').count()).toBe(0);
     await back();
-    expect(await title(d)).toBe('目录');
-    expect(await col(d, 'eb-col-right')).toEqual(['落地式', '悬挂式', '组合']);
+    await expect.poll(() => title(d)).toBe('目录');
+    await expect.poll(() => col(d, 'eb-col-right')).toEqual(['落地式', '悬挂式', '组合']);
     // the first child a leaf, its sibling not: every sibling a tile, each opening the grid
     await d.locator('.eb-col-right .eb-row', { hasText: '组合' }).click();
-    expect(await tiles(d)).toEqual(['镜柜', '侧柜']);
+    await expect.poll(() => tiles(d)).toEqual(['镜柜', '侧柜']);
     await d.locator('.eb-tile-name', { hasText: '侧柜' }).click();
     await placeholder('electronicBook/content');
     expect((await extrasOf('electronicBook/content')).previousParams.currentDirectory.name).toBe('侧柜');
@@ -244,13 +240,13 @@ describe('the directory', () => {
     d = await openBook(f, 'Vantor 橱柜产品手册');
     expect([await col(d, 'eb-col-left'), await col(d, 'eb-col-right')]).toEqual([['橱柜系列', '配件'], ['现代风格', '古典风格']]);
     await d.locator('.eb-col-right .eb-row', { hasText: '现代风格' }).click();
-    expect([await title(d), await col(d, 'eb-col-left'), await leftOn(d), await tiles(d)])
+    await expect.poll(async () => [await title(d), await col(d, 'eb-col-left'), await leftOn(d), await tiles(d)])
       .toEqual(['现代风格', ['厨房', '餐厅'], '厨房', ['L型厨房', '一字型厨房']]);
     // the later of two cover entries
     expect(await d.locator('.eb-tile').first().locator('img').getAttribute('src')).toMatch(/album\/HB1\/p1112-3\.jpg\?x-oss-process=style\/small$/);
     expect(await d.locator('.eb-tile-name').first().evaluate((el) => el.dataset.mark)).toBe('电子手册-橱柜系列-现代风格-厨房');
     await d.locator('.eb-col-left .eb-row', { hasText: '餐厅' }).click();
-    expect(await tiles(d)).toEqual(['餐边柜']);
+    await expect.poll(() => tiles(d)).toEqual(['餐边柜']);
     await d.locator('.eb-col-left .eb-row', { hasText: '厨房' }).click();
     await d.locator('.eb-tile-name', { hasText: 'L型厨房' }).click();
     await placeholder('electronicBook/content');
@@ -260,8 +256,8 @@ describe('the directory', () => {
     expect([previousParams.bookBrand, previousParams.bookCategory]).toEqual(['brand_vantor', 'category_chugui']);
     await back();
     await back();
-    expect(await title(d)).toBe('目录');
-    expect(await col(d, 'eb-col-left')).toEqual(['橱柜系列', '配件']);
+    await expect.poll(() => title(d)).toBe('目录');
+    await expect.poll(() => col(d, 'eb-col-left')).toEqual(['橱柜系列', '配件']);
     // a cover whose object name holds "default" shows the app's placeholder
     await d.locator('.eb-col-left .eb-row', { hasText: '配件' }).click();
     await d.locator('.eb-col-right .eb-row', { hasText: '五金' }).click();
@@ -321,6 +317,6 @@ describe('the directory', () => {
     await back();
     d = await openBook(f, '墙饰手册');
     expect(await d.locator('.eb-sidebar').count()).toBe(0);
-    expect(await col(d, 'eb-col-left')).toEqual(['墙饰一级']);
+    await expect.poll(() => col(d, 'eb-col-left')).toEqual(['墙饰一级']);
   });
 });

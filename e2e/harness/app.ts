@@ -95,6 +95,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** The phone's operating system the host plays; Android unless given. */
   os?: 'Android' | 'iOS';
+  /** A touch screen (`hasTouch`, `isMobile`): tests drive one- and two-finger touches (harness/touch.ts). Off unless given. */
+  touch?: boolean;
   /** Installs the controllable clock (`page.clock`) in every page before the app loads. */
   clock?: boolean;
   /**
@@ -117,7 +119,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const appDir = inject('appDirs')[slot];
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST' });
   const b = await sharedBrowser(options.args);
-  const context = await b.newContext({ viewport: options.viewport ?? { width: 360, height: 800 }, locale: 'zh-CN' });
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 360, height: 800 }, locale: 'zh-CN',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   if (options.position) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ ...options.position, accuracy: 20 });

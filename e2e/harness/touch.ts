@@ -1,5 +1,5 @@
 // Touch gestures: Vant's swipe cell and pull-down follow touch events only.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** A finger moving across an element: Vant's swipe cell and pull-down follow touch events only. */
 export async function drag(target: Locator, dx: number, dy: number): Promise<void> {
@@ -20,4 +20,45 @@ export async function drag(target: Locator, dx: number, dy: number): Promise<voi
     }
     fire('touchend', x0 + x, y0 + y);
   }, [dx, dy] as const);
+}
+
+/** One finger's way across the screen, in the page's coordinates. */
+export interface FingerPath {
+  from: [number, number];
+  to: [number, number];
+}
+
+/**
+ * Fingers pressed, moved along their paths in `steps` even steps and lifted, as the
+ * device's touch screen reports them (touch and pointer events alike); needs an app
+ * opened with `touch`.
+ */
+export async function touch(page: Page, fingers: FingerPath[], steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => fingers.map((f, id) => ({
+    id, x: f.from[0] + (f.to[0] - f.from[0]) * t, y: f.from[1] + (f.to[1] - f.from[1]) * t,
+  }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One finger from the middle of `target` by (dx, dy). */
+export async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  await touch(page, [{ from: [x, y], to: [x + dx, y + dy] }]);
+}
+
+/** Two fingers about the middle of `target`, from `d0` px apart to `d1` px apart. */
+export async function pinch(page: Page, target: Locator, d0: number, d1: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  await touch(page, [
+    { from: [x - d0 / 2, y], to: [x - d1 / 2, y] },
+    { from: [x + d0 / 2, y], to: [x + d1 / 2, y] },
+  ]);
 }

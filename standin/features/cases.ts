@@ -2,13 +2,15 @@
 // organisation type, organisation, brand and category with each person's favourite
 // mark, the personal favourites and their toggle, and the question-and-answer articles.
 // The favourites list shares its address with the customer file's collections
-// (features/hubCards.ts), which hands personal requests to `personalFavouritesPage`.
+// (features/hubCards.ts), which hands personal requests to `personalFavouritesPage`; the
+// same favourites hold the handbook's bookmarks (features/handbooks.ts).
 import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
 import { jsonOf } from '../fields.ts';
 import { backendRouter, url1120 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { seedCases, type CaseTables, type StoredCase } from '../fixtures/cases.ts';
+import { seedCases, type CaseTables, type PersonalFavourite, type StoredCase } from '../fixtures/cases.ts';
+import { bookmarksPage, handbookEntry } from './handbooks.ts';
 
 const base = 'cases/pad/';
 
@@ -24,8 +26,10 @@ function pageOf<T>(all: T[], pageNo: string, pageSize: string): T[] | null {
   return all.slice((no - 1) * size, no * size);
 }
 
+const typeOf = (f: PersonalFavourite) => f.referenceType ?? 'singleCase';
+
 function isFavourite(t: CaseTables, employeeId: string, caseId: string): boolean {
-  return t.favourites.some((f) => f.collectorId === employeeId && f.referenceId === caseId);
+  return t.favourites.some((f) => f.collectorId === employeeId && f.referenceId === caseId && typeOf(f) === 'singleCase');
 }
 
 function caseRow(c: StoredCase, isCollection: number): Record<string, unknown> {
@@ -35,10 +39,11 @@ function caseRow(c: StoredCase, isCollection: number): Record<string, unknown> {
 /** The favourites list for collector type "personal": only the token's own. */
 export function personalFavouritesPage(state: StandinState, user: StandinUser, f: Record<string, string>): unknown {
   if (f.collectorId !== user.employeeId) return codeFail('收藏人与登录信息不符', '403');
+  if (f.referenceType === 'electronicAlbum') return bookmarksPage(state, user, f);
   if (f.referenceType !== 'singleCase') return codeFail('referenceType参数错误', '400');
   const t = caseTables(state);
   const mine = t.favourites
-    .filter((x) => x.collectorId === user.employeeId)
+    .filter((x) => x.collectorId === user.employeeId && typeOf(x) === 'singleCase')
     .map((x) => t.cases.find((c) => c.id === x.referenceId))
     .filter((c): c is StoredCase => c !== undefined)
     .reverse();
@@ -79,12 +84,16 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!body || typeof body !== 'object') return codeFail('请求体不是JSON', '400');
     const t = caseTables(state);
     const referenceId = String(body.referenceId ?? '');
+    const referenceType = String(body.referenceType ?? '');
     if (body.collectorId !== user.employeeId) return codeFail('收藏人与登录信息不符', '403');
-    if (body.collectorType !== 'personal' || body.referenceType !== 'singleCase') return codeFail('收藏类型错误', '400');
-    if (!t.cases.some((c) => c.id === referenceId)) return codeFail('案例不存在', '404');
-    const at = t.favourites.findIndex((x) => x.collectorId === user.employeeId && x.referenceId === referenceId);
+    if (body.collectorType !== 'personal' || (referenceType !== 'singleCase' && referenceType !== 'electronicAlbum')) {
+      return codeFail('收藏类型错误', '400');
+    }
+    if (referenceType === 'singleCase' && !t.cases.some((c) => c.id === referenceId)) return codeFail('案例不存在', '404');
+    if (referenceType === 'electronicAlbum' && !handbookEntry(state, referenceId)) return codeFail('手册内容不存在', '404');
+    const at = t.favourites.findIndex((x) => x.collectorId === user.employeeId && x.referenceId === referenceId && typeOf(x) === referenceType);
     if (at >= 0) t.favourites.splice(at, 1);
-    else t.favourites.push({ collectorId: user.employeeId, referenceId });
+    else t.favourites.push(referenceType === 'singleCase' ? { collectorId: user.employeeId, referenceId } : { collectorId: user.employeeId, referenceId, referenceType });
     return codeOk(null);
   });
 
