@@ -250,6 +250,10 @@ describe('the content grid and the preview', () => {
     await c.locator('.eb-entry').nth(1).click();
     await expect.poll(() => counter(c)).toBe('2/36');
     await settle(600); // the preview fades in
+    // a tap on the video leaves the bars; its control bar stays the player's own
+    await c.locator('.eb-pv-touch').tap();
+    expect(await c.locator('.eb-preview-dark').count()).toBe(0);
+    await expect.poll(() => c.locator('.eb-pv-touch').getAttribute('style')).toContain('polygon(evenodd');
     await swipe(app.page, area(c), -100, 0);
     await expect.poll(() => counter(c)).toBe('3/36');
     await expect.poll(async () => (await app.requests(judgePath)).length).toBe(2);
