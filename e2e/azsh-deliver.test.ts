@@ -80,7 +80,8 @@ describe('a plan of the to-do list', () => {
       token: expect.any(String), ids: '5000101,5000102,5000103', remark: '已卸货', delIds: '85001', type: '1', source: 'deliveryTask',
     });
     expect(sent).not.toHaveProperty('deliveryOwner');
-    expect(sentPhotos(sent).map((p) => [p.name, p.url === p.path, p.type === p.suffix])).toEqual([['unload-1.jpg', true, true], ['unload-2.jpg', true, true]]);
+    // the two go up side by side: either may finish first
+    expect(sentPhotos(sent).map((p) => [p.name, p.url === p.path, p.type === p.suffix]).sort()).toEqual([['unload-1.jpg', true, true], ['unload-2.jpg', true, true]]);
 
     // loaded again: delivered, no longer to act on; the items' photos show
     await expect.poll(() => app.requests('dispatch/app/installPlantDetail').then((r) => r.length)).toBe(2);
