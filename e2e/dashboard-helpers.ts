@@ -28,16 +28,26 @@ export async function tab(f: Frame, name: '销售业绩' | '库存单' | '排行
 }
 
 /**
- * The report requests in the order the screen sends them. The stand-in logs them as they
- * arrive, which the browser's connection pool may reorder when many leave at once.
+ * The report requests (and the store list) in the order the screen sends them, as
+ * "path-after-report/ period". The stand-in logs them as they arrive, which the browser's
+ * connection pool may reorder when many leave at once.
  */
 export function sentOrder(app: AppHandle): string[] {
   const sent: string[] = [];
   app.page.on('request', (r) => {
     const u = new URL(r.url());
     if (u.pathname.includes(reportPath)) sent.push(`${u.pathname.split('/report/')[1]} ${u.searchParams.get('reportDateType') ?? ''}`.trim());
+    else if (u.pathname.endsWith('employee/findShopsByOrgId')) sent.push('findShopsByOrgId');
   });
   return sent;
+}
+
+/** Opens a dashboard from home through 数据看板, as a person does. */
+export async function dashboardFromHome(app: AppHandle, home: Frame, entry: string, path: string): Promise<Frame> {
+  await home.getByRole('button', { name: '数据看板' }).click();
+  const menu = await app.screen('twoLevelMenu/twoLevelMenu');
+  await menu.getByText(entry).click();
+  return app.screen(path);
 }
 
 /** Back from the screen in front, once it has slid away (a tap at a spot would hit it meanwhile). */

@@ -113,7 +113,11 @@ describe('the sales tab', () => {
 describe('the open-order waterfall', () => {
   it('draws the person\'s own row of several and opens the orders behind a bar', async () => {
     const f = await openDashboard('daogou');
+    await f.locator('.db-scroll').evaluate((el) => el.scrollTo({ top: 300 }));
     await tab(f, '库存单');
+    // a tab shows its region from the top, and loads nothing
+    await expect.poll(() => f.locator('.db-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await app.requests(reportPath)).toHaveLength(6);
     const chart = f.locator('.rp-chart');
     await expect.poll(() => chart.getAttribute('aria-label')).toBe(
       '库存单未完成节点数：库存单 12，起于 0；未获尺 4，起于 8；未量尺 1，起于 7；未方案设计 2，起于 5；未方案确认 1，起于 4；未合同签订 4，起于 0',

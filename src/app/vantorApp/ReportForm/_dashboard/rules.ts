@@ -236,6 +236,16 @@ export const personTotal = (r: nodeRow): number => shownNodes.reduce((s, n) => s
 export const maxTableNum = (rows: readonly nodeRow[]): number =>
   rows.reduce((m, r) => Math.max(m, ...shownNodes.map((n) => r.counts[n.key] ?? 0)), 0);
 
+/** One row of an open-order table; `sign` marks a role row that folds, `heat` the rows coloured by count. */
+export interface nodeTableRow {
+  key: string;
+  title: string;
+  counts: Record<string, number>;
+  heat?: boolean;
+  sign?: '+' | '-';
+  indent?: boolean;
+}
+
 /** A count cell's background: the table's orange, as strong as the count against the table's largest. */
 export function heatColour(count: number, max: number): string {
   if (max <= 0) return '#ffffff';
