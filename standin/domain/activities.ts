@@ -15,10 +15,12 @@ import {
 } from '../fixtures/activities.ts';
 
 export type PointType = 1 | 2 | 5 | 7;
-export type ActStatus = -1 | 0 | 1 | 2 | 4 | 5 | 6 | 7;
+export type ActStatus = -2 | -1 | 0 | 1 | 2 | 4 | 5 | 6 | 7;
+/** An application its applicant revoked: nobody acts on it any more. */
+export const REVOKED: ActStatus = -2;
 /** Who acts at a stage: the applicant, the booked specialist, any approver, or the operations specialist chosen on the application. */
 export type Actor = 'applicant' | 'specialist' | 'approver' | 'operations';
-export type MoveName = 'approve' | 'reject' | 'resubmit' | 'settle' | 'rate' | 'sendBack' | 'deliver';
+export type MoveName = 'approve' | 'reject' | 'resubmit' | 'settle' | 'rate' | 'sendBack' | 'deliver' | 'revoke';
 
 export interface Stage {
   actor: Actor;
@@ -195,6 +197,26 @@ export function moveActivity(
   if (!nextActorIds(state, a).includes(globalId)) return { ok: false, message: '当前用户不是该环节的处理人' };
   a.acts.push({ userId: globalId, move, from: a.status, to, at });
   setStatus(a, to);
+  return { ok: true };
+}
+
+/** Whether the applicant may still revoke the application: while it waits for its approval (training: both approvals). */
+export function mayRevoke(a: Activity): boolean {
+  return a.status === 0 || (a.pointType === 7 && a.status === 1);
+}
+
+/**
+ * The applicant takes back an application still in approval: it leaves every to-do list
+ * and keeps the reason as `applyBackReason`. Refused for anyone else, or once approved.
+ */
+export function revokeActivity(
+  state: StandinState, a: Activity, globalId: string, reason: string, at = nextMoment(state),
+): { ok: true } | { ok: false; message: string } {
+  if (globalId !== a.applicantId) return { ok: false, message: '只有申请人可以撤回申请' };
+  if (!mayRevoke(a)) return { ok: false, message: '当前状态不能撤回申请' };
+  a.acts.push({ userId: globalId, move: 'revoke', from: a.status, to: REVOKED, at });
+  a.record.applyBackReason = reason;
+  setStatus(a, REVOKED);
   return { ok: true };
 }
 

@@ -46,7 +46,7 @@ function offers(state: StandinState, f: Record<string, string>, byBrand: boolean
 }
 
 /** The service days of an activity as "yyyy-MM-dd" (the maker's zone); none for plane design. */
-function serviceDays(a: Activity): string[] {
+export function serviceDays(a: Activity): string[] {
   const r = a.record;
   const china = (ms: unknown) => new Date(Number(ms) + 8 * 3600_000).toISOString().slice(0, 10);
   const [from, to] = a.pointType === 7 ? [china(r.startDate), china(r.endDate)]
@@ -103,7 +103,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return codeOk({ voList: rows });
   });
 
-  // The specialist's month: every day of it, "yes" where an activity not rejected books him.
+  // The specialist's month: every day of it, "yes" where an activity neither rejected nor revoked books him.
   const workPlan = (type: (t: number) => boolean) => (_user: unknown, f: Record<string, string>) => {
     const year = positive(f.year);
     const month = positive(f.month);
@@ -111,7 +111,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!type(Number(f.designerType))) return codeFail('designerType不正确');
     if (!f.designerId) return codeFail('designerId不能为空');
     const booked = new Set(activityStore(state).activities
-      .filter((a) => a.designerId === f.designerId && a.status !== -1).flatMap(serviceDays));
+      .filter((a) => a.designerId === f.designerId && a.status >= 0).flatMap(serviceDays));
     const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
     return codeOk(Array.from({ length: days }, (_, i) => {
       const key = `${year}-${String(month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`;
