@@ -108,6 +108,41 @@ export interface OpenAppOptions {
   position?: { latitude: number; longitude: number };
 }
 
+/** What a test reads of one phone's page: its screens, toast, waiting dialog and native dialogs. */
+function phoneOf(page: Page): Pick<AppHandle, 'page' | 'screen' | 'view' | 'toast' | 'waiting' | 'dialog'> {
+  const view = (id: string) => page.locator(`iframe.vc-view[data-screen-id="${id.replace(/"/g, '\\"')}"]`).last();
+  return {
+    page,
+    view,
+    async screen(id) {
+      const el = view(id);
+      await el.waitFor({ state: 'attached' });
+      const frame = await (await el.elementHandle())!.contentFrame();
+      if (!frame) throw new Error(`screen ${id} has no frame`);
+      await frame.waitForLoadState('load');
+      await frame.waitForFunction(() => document.querySelector('#app')?.children.length);
+      return frame;
+    },
+    toast: () => page.locator('.vc-toast'),
+    waiting: () => page.locator('.vc-waiting'),
+    dialog: () => page.locator('.vc-dialog, .vc-sheet'),
+  };
+}
+
+/**
+ * A second phone on the same stand-ins, for a road that two people walk: a browser context of
+ * its own with the app loaded, nothing reset. Close it before the first phone.
+ */
+export async function openAnotherPhone(app: AppHandle): Promise<AppHandle> {
+  const context = await app.browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('[page error]', err.message));
+  const phone: AppHandle = { ...app, ...phoneOf(page), close: () => context.close() };
+  await page.goto(app.appUrl);
+  await page.waitForFunction(() => '__vcTest' in window);
+  return phone;
+}
+
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
   // Each worker has its own stand-in, so parallel test files never share state.
   const urls = inject('appUrls');
@@ -150,23 +185,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   }
   const handle: AppHandle = {
     browser: b,
-    page,
     appUrl,
     standinUrl,
     appDir,
-    view: (id) => page.locator(`iframe.vc-view[data-screen-id="${id.replace(/"/g, '\\"')}"]`).last(),
-    async screen(id) {
-      const el = handle.view(id);
-      await el.waitFor({ state: 'attached' });
-      const frame = await (await el.elementHandle())!.contentFrame();
-      if (!frame) throw new Error(`screen ${id} has no frame`);
-      await frame.waitForLoadState('load');
-      await frame.waitForFunction(() => document.querySelector('#app')?.children.length);
-      return frame;
-    },
-    toast: () => page.locator('.vc-toast'),
-    waiting: () => page.locator('.vc-waiting'),
-    dialog: () => page.locator('.vc-dialog, .vc-sheet'),
+    ...phoneOf(page),
     ...control(standinUrl),
     outside: {
       url: outsideUrl,

@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { standinPerTest } from '../testing.ts';
+import { postForm, standinPerTest } from '../testing.ts';
 import { approvalItems } from '../domain/activities.ts';
 
 const s = standinPerTest();
 
 async function call(path: string, record: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const body = new URLSearchParams(record).toString();
-  const res = await s.app.inject(method === 'GET'
-    ? { method, url: `/rolk/api/mobile/${path}?${body}` }
-    : { method, url: `/rolk/api/mobile/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: body });
-  return res.json() as Record<string, any>;
+  const url = `/rolk/api/mobile/${path}`;
+  if (method === 'POST') return postForm(s.app, url, record);
+  return (await s.app.inject({ method, url: `${url}?${new URLSearchParams(record)}` })).json() as Record<string, any>;
 }
 
 const application = (over: Record<string, unknown> = {}) => JSON.stringify({

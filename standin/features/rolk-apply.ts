@@ -45,8 +45,8 @@ function sentAt(a: Activity): number {
   return sends[sends.length - 1]?.at ?? 0;
 }
 
-/** One row of the application list, from the record of either form (training keeps its own). */
-function listRow(state: StandinState, a: Activity): Record<string, unknown> {
+/** One row of the activity lists, from the record of either form (training keeps its own). */
+export function activityRow(state: StandinState, a: Activity): Record<string, unknown> {
   const r = a.record;
   const training = a.pointType === 7;
   return {
@@ -54,6 +54,7 @@ function listRow(state: StandinState, a: Activity): Record<string, unknown> {
     brandId: a.brandId, brandName: r.brandName ?? brandNames[a.brandId] ?? '',
     categoryId: a.categoryId, categoryName: r.categoryName ?? categoryNames[a.categoryId] ?? '',
     designerId: a.designerId, designerName: r.designerName ?? nameOf(state, a.designerId),
+    marketName: training ? r.applyMarketName : r.marketName, wishFinishDate: r.wishFinishDate,
     applyDate: training ? r.createDate : r.applyDate,
     pointStartDate: training ? r.startDateDealer : r.pointStartDate,
     pointEndDate: training ? r.endDateDealer : r.pointEndDate,
@@ -171,7 +172,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const rows = activityStore(state).activities
       .filter((a) => a.applicantId === user.globalId && approvalResult(a) === result)
       .sort((x, y) => sentAt(y) - sentAt(x))
-      .map((a) => listRow(state, a))
+      .map((a) => activityRow(state, a))
       .filter((r) => !key || [r.markActId, r.pointTypeName, r.designerName].some((v) => str(v).includes(key)));
     return codeOk({ mobActivityApplyListVosList: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
   });
