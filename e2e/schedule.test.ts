@@ -13,8 +13,8 @@ afterAll(closeBrowser);
 const listId = '../vt_orderlist-richengrenwu';
 const findPath = 'scheduleTask/find';
 
-async function openList(faults?: Fault[]): Promise<Frame> {
-  app = await openApp({ faults });
+async function openList(faults?: Fault[], osVersion?: string): Promise<Frame> {
+  app = await openApp({ faults, osVersion });
   await customerSession(app, 'daogou');
   const home = await openShell(app, 'daogou');
   await home.locator('.tile', { hasText: '日程任务' }).first().click();
@@ -86,6 +86,26 @@ describe('the schedule list', () => {
 });
 
 describe('the schedule form', () => {
+  it.each([
+    ['13', 'pop-in'],
+    ['4.3', 'slide-in-right'],
+  ])('opens on Android %s with "%s", from the add button at the top and from a row 45 px down', async (version, animation) => {
+    const f = await openList(undefined, version);
+    await expect.poll(() => names(f)).toHaveLength(4);
+    const openings = async () => (await app.page.evaluate(() => window.__vcTest.openings()) as { id: string; animation: string; top: number }[])
+      .filter((o) => o.id.startsWith('news/addCase?vdt='));
+    await f.getByRole('button', { name: '＋ 任务' }).click();
+    const { id, f: form } = await formScreen();
+    expect(await openings()).toEqual([{ id, animation, top: 0 }]);
+    await expect.poll(() => form.locator('select[name="readerId"] option').count()).toBeGreaterThan(1);
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(async () => (await screenIds(app)).includes(id)).toBe(false);
+    await f.locator('.rc-name', { hasText: '拜访刘女士' }).click();
+    await expect.poll(async () => (await openings()).length).toBe(2);
+    expect((await openings())[1]).toMatchObject({ animation, top: 45 });
+    expect((await openings())[1].id).not.toBe(id);
+  });
+
   it('checks in order, adds a task, and the list reloads from page 1 when it closes', async () => {
     const f = await openList();
     await expect.poll(() => names(f)).toHaveLength(4);

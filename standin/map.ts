@@ -56,7 +56,7 @@ export function register(app: FastifyInstance, _state: StandinState): void {
     if (refusal) return refusal;
     const query = (f.query ?? '').trim();
     if (!query) return { status: 2, message: 'Parameter Invalid', results: [] };
-    const known = places.filter((p) => p.address === query || p.name === query || query.includes(p.address));
+    const known = places.filter((p) => p.address === query || query.includes(p.address) || query.includes(p.name));
     if (known.length) {
       return { status: 0, message: 'ok', results: known.map((p) => ({ name: p.name, address: p.address, location: { lng: p.lng, lat: p.lat } })) };
     }

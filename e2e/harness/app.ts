@@ -95,6 +95,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** The phone's operating system the host plays; Android unless given. */
   os?: 'Android' | 'iOS';
+  /** The version of that system ("4.3", "17.2"); the browser's own unless given. */
+  osVersion?: string;
   /** A touch screen (`hasTouch`, `isMobile`): tests drive one- and two-finger touches (harness/touch.ts). Off unless given. */
   touch?: boolean;
   /** Installs the controllable clock (`page.clock`) in every page before the app loads. */
@@ -205,7 +207,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   };
   if (options.faults) await handle.faults(options.faults);
   if (options.clock) await context.clock.install();
-  await page.goto(options.os === 'iOS' ? `${appUrl}?os=iOS` : appUrl);
+  const launch = new URLSearchParams();
+  if (options.os === 'iOS') launch.set('os', 'iOS');
+  if (options.osVersion) launch.set('osVersion', options.osVersion);
+  await page.goto(launch.size ? `${appUrl}?${launch}` : appUrl);
   await page.waitForFunction(() => '__vcTest' in window);
   return handle;
 }

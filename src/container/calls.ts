@@ -62,7 +62,7 @@ export interface HostCalls {
   'share.send': [[id: string, message: ShareMessage], ShareResult];
   'phone.dial': [[number: string, confirm: boolean], boolean];
   'phone.sms': [[number: string, body: string], boolean];
-  'geo.position': [[options: { timeout: number }], GeoResult];
+  'geo.position': [[options: { timeout: number; provider: '' | 'baidu' }], GeoResult];
   'speech.start': [[session: string, options: SpeechOptions], SpeechResult];
   'speech.stop': [[], void];
   'transfer.download': [[id: string, url: string, options: DownloadOptions], DownloadResult];

@@ -1,6 +1,9 @@
 /** Where the phone is, as the container's geolocation reports it. */
 export interface GeoPosition {
-  /** Latitude and longitude (WGS84, as the platform gives them), and the accuracy in metres. */
+  /**
+   * Latitude and longitude, and the accuracy in metres: as the platform gives them (WGS84),
+   * or in the map service's own coordinates (BD09) when asked of the provider "baidu".
+   */
   coords: { latitude: number; longitude: number; accuracy?: number };
   /** When the position was taken, in ms. */
   timestamp: number;
@@ -14,6 +17,11 @@ export interface GeoPosition {
 export interface GeoOptions {
   /** How long to wait for a position, in ms; 10000 unless given. */
   timeout?: number;
+  /**
+   * The location provider: "baidu" gives positions already in the map service's
+   * coordinates (BD09). The platform's own unless given.
+   */
+  provider?: 'baidu';
 }
 
 export type GeoResult =
@@ -22,7 +30,12 @@ export type GeoResult =
    * No position: `unsupported` (the phone has no geolocation), `denied` (the person or the
    * system refused it), `timeout` (none within the time given) or `unavailable`.
    */
-  | { ok: false; reason: 'unsupported' | 'denied' | 'timeout' | 'unavailable' };
+  | {
+    ok: false;
+    reason: 'unsupported' | 'denied' | 'timeout' | 'unavailable';
+    /** The platform's own words for the failure; never empty. */
+    message: string;
+  };
 
 export interface GeoApi {
   /**

@@ -14,6 +14,8 @@ export async function deviceInfo(): Promise<DeviceInfo> {
     await containerStoreHost.set('__deviceUuid', uuid);
   }
   const ua = navigator.userAgent;
+  // the system version the browser plays, as the launch sets it (?osVersion=4.3); else the user agent's
+  const played = new URLSearchParams(location.search).get('osVersion') ?? '';
   const android = /Android ([\d.]+)(?:;\s*([^;)]+))?/.exec(ua);
   const ios = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua);
   let model = '';
@@ -26,6 +28,7 @@ export async function deviceInfo(): Promise<DeviceInfo> {
     model = /iPad/.test(ua) ? 'iPad' : 'iPhone';
   }
   const vendor = ios ? 'Apple' : '';
+  if (/^\d+(\.\d+)*$/.test(played)) osVersion = played;
   return { imei: '', imsi: [], model: os === 'iOS' && !ios ? '' : model, vendor, uuid, osVersion };
 }
 

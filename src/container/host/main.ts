@@ -62,6 +62,7 @@ function testSeam(): void {
       setNetwork,
       screens: () => stack.allScreens(),
       openTimings: () => stack.openTimings(),
+      openings: () => stack.openingOptions(),
       paintTimings: () => stack.paintTimings(),
       back,
       push: push.deliver,

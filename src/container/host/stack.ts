@@ -316,6 +316,13 @@ export function frontView(e: Entry): Entry {
   return frontView(shown.reduce((a, b) => (zOf(b) > zOf(a) ? b : a)));
 }
 
+/** Test seam: how each screen was opened, oldest first. */
+const openings: { id: string; animation: string; top: number }[] = [];
+
+export function openingOptions(): { id: string; animation: string; top: number }[] {
+  return openings;
+}
+
 export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string | null): void {
   e.openedAt = performance.now();
   e.closeWaitingOf = closeWaitingOf;
@@ -328,6 +335,7 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   // a top-level view that starts lower leaves the screen under it visible above
   const top = typeof options.top === 'number' && options.top > 0 ? options.top : 0;
   layer.style.top = top ? `${top}px` : '';
+  openings.push({ id: e.id, animation, top });
   if (!e.ready) layer.classList.add('vc-pending');
   if (animate) layer.classList.add(cls);
   e.visible = true;
