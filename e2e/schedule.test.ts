@@ -98,8 +98,17 @@ describe('the schedule form', () => {
     const { id, f: form } = await formScreen();
     expect(await openings()).toEqual([{ id, animation, top: 0 }]);
     await expect.poll(() => form.locator('select[name="readerId"] option').count()).toBeGreaterThan(1);
-    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    // a swipe from the left edge leaves the form, and the list reloads as at every close
+    const before = (await app.requests(findPath)).length;
+    const view = (await app.view(id).boundingBox())!;
+    const y = view.y + view.height / 2;
+    await app.page.mouse.move(view.x + 4, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(view.x + 160, y + 10, { steps: 8 });
+    await app.page.mouse.up();
     await expect.poll(async () => (await screenIds(app)).includes(id)).toBe(false);
+    await expect.poll(async () => (await app.requests(findPath)).length).toBeGreaterThan(before);
     await f.locator('.rc-name', { hasText: '拜访刘女士' }).click();
     await expect.poll(async () => (await openings()).length).toBe(2);
     expect((await openings())[1]).toMatchObject({ animation, top: 45 });

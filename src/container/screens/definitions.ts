@@ -94,6 +94,12 @@ export interface ScreensApi {
   back(): Promise<void>;
   /** Replaces the back key's default (closing) for this screen by the given step; null restores it. */
   overrideBack(step: (() => void) | null): void;
+  /**
+   * Turns the swipe back of the calling screen on or off (off unless turned on): a swipe
+   * from the screen's left edge to the right then goes back as `back` does, the screen's
+   * own back step included. Lasts until the screen closes or turns it off.
+   */
+  setSwipeBack(on: boolean): void;
   /** Sets the status bar's background colour and text style ("light" or "dark"). */
   setStatusBar(background: string, style: 'light' | 'dark'): void;
 }

@@ -14,6 +14,34 @@ const opened = new Promise<void>((resolve) => {
 
 const whenOpened = (): Promise<void> => (identity().prepared ? opened : Promise.resolve());
 
+/** A swipe back starts this close to the left edge and goes at least this far right, mostly sideways. */
+const EDGE = 24;
+const SWIPE = 80;
+let stopSwipe: (() => void) | null = null;
+
+function listenForSwipe(): () => void {
+  let start: { x: number; y: number; id: number } | null = null;
+  const down = (e: PointerEvent) => {
+    start = e.isPrimary && e.clientX <= EDGE ? { x: e.clientX, y: e.clientY, id: e.pointerId } : null;
+  };
+  const up = (e: PointerEvent) => {
+    const s = start;
+    start = null;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (dx >= SWIPE && Math.abs(e.clientY - s.y) < dx / 2) void screens.back();
+  };
+  const cancel = () => (start = null);
+  document.addEventListener('pointerdown', down, true);
+  document.addEventListener('pointerup', up, true);
+  document.addEventListener('pointercancel', cancel, true);
+  return () => {
+    document.removeEventListener('pointerdown', down, true);
+    document.removeEventListener('pointerup', up, true);
+    document.removeEventListener('pointercancel', cancel, true);
+  };
+}
+
 export const screens: ScreensApi = {
   currentId: () => identity().id,
   extras: () => identity().extras,
@@ -38,6 +66,10 @@ export const screens: ScreensApi = {
     backListener?.();
     backListener = step ? on(containerEvents.backButton, () => backStep?.()) : null;
     void call('screens.overrideBack', step !== null);
+  },
+  setSwipeBack(onOff) {
+    stopSwipe?.();
+    stopSwipe = onOff ? listenForSwipe() : null;
   },
   setStatusBar: (background, style) => void call('screens.setStatusBar', background, style),
 };
