@@ -21,17 +21,19 @@ async function box(id: string): Promise<{ top: number; bottom: number }> {
 }
 
 describe('a screen not built yet', () => {
-  it('shows its title under a header whose back arrow goes back', async () => {
-    app = await openApp();
+  it('shows a header whose back arrow goes back, and the address it stands for', async () => {
+    // every screen of the demo menus is built: a granted link to one that is not
+    const tile = { name: '区域看板', href: 'ReportForm/report-zone', icon: 'vt-data.png', show: true, children: [], param: '' };
+    app = await openApp({ faults: [{ match: 'employee/getEmployeeMenu', kind: 'reply', body: { status: 200, message: '', data: [tile] } }] });
     const home = await openShell(app, 'dianzhang');
-    await home.getByRole('button', { name: '账单' }).click();
-    const page = app.view('wechat/bill');
+    await home.getByRole('button', { name: '区域看板', exact: true }).click();
+    const page = app.view('ReportForm/report-zone');
     await page.waitFor();
     const frame = (await (await page.elementHandle())!.contentFrame())!;
-    await expect.poll(() => frame.locator('h1').innerText()).toBe('账单');
-    expect(await frame.getByText('页面尚未构建').count()).toBe(1);
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('页面尚未构建');
+    expect(await frame.getByText('vantorApp/ReportForm/report-zone').count()).toBe(1);
     await frame.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => screenIds(app)).not.toContain('wechat/bill');
+    await expect.poll(() => screenIds(app)).not.toContain('ReportForm/report-zone');
     expect(await visibleIds(app)).toContain('home');
   });
 });

@@ -129,7 +129,7 @@ describe('tiles', () => {
     ]) {
       await home.getByRole('button', { name: tile, exact: true }).click();
       const screen = await app.screen(id);
-      expect(await screen.locator('.least-title').textContent()).toBe(title);
+      expect(await screen.locator('.least-title, .van-nav-bar__title').first().textContent()).toBe(title);
       await app.page.evaluate(() => window.__vcTest.back());
       await expect.poll(async () => (await screenIds(app)).includes(id)).toBe(false);
     }
@@ -342,8 +342,8 @@ describe('training scan', () => {
     expect(await screenIds(app)).not.toContain('training');
     const address = `${app.outside.url}/kqs/training/course?id=7`;
     await fireFromProbe('home', 'handlerScan', { type: 'QR', result: address, file: '' }, true);
-    const training = await app.screen('training');
-    expect(await training.locator('.least-lines li').allTextContents()).toEqual([address]);
+    await app.screen('training');
+    await expect.poll(async () => (await app.outside.pages('order-query')).map((v) => v.address)).toEqual(['/kqs/training/course?id=7']);
   });
 
   it('hides the scan button for a head-office user', async () => {

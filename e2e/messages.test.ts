@@ -41,6 +41,12 @@ const leastLines = async (id: string) => {
   // the approval shows the application: its reason
   if (id === 'applyForInfo') return f.locator('[data-card="申请内容"] [data-row="申请原因"]').allTextContents();
   if (id === 'designerAssign/detailApply') return f.locator('[data-card="申请内容"] [data-row="申请原因"] .as-value').allTextContents();
+  if (id === 'receipt') {
+    const visit = (await app.outside.pages('finance')).at(-1);
+    if (!visit) return [];
+    const u = new URL(visit.address, app.outside.url);
+    return [u.pathname.split('/').pop()!, u.searchParams.get('serviceId') ?? '', u.searchParams.get('receiptId') ?? '', u.searchParams.get('type') ?? ''];
+  }
   return f.locator('.least-lines li').allInnerTexts();
 };
 const back = () => app.page.evaluate(() => window.__vcTest.back());
@@ -186,8 +192,8 @@ describe('routing', () => {
       ['服务单进度', 'serviceOrdersDetail', ['刘女士', 'Vantor集成家居']],
       ['待分配设计师', 'designerAssign/detailApply', ['请分配设计师']],
       ['审批通知', 'applyForInfo', ['申请原因：#多收#上次送货少一块台面']],
-      ['收款单退回', 'receipt', ['服务号 S1006', '收款单 RC6001', '模式 change']],
-      ['收款单驳回', 'receipt', ['服务号 S1007', '收款单 RC7001', '模式 getback']],
+      ['收款单退回', 'receipt', ['changeEdit', 'S1006', 'RC6001', '']],
+      ['收款单驳回', 'receipt', ['receipt', 'S1007', 'RC7001', 'get']],
     ];
     for (const [title, id, lines] of cases) {
       await row(f, title).click();

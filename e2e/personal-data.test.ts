@@ -298,26 +298,29 @@ describe('logout', () => {
     expect(after).not.toContain(oldToken);
   });
 
-  it('starts again also when the logout request fails, without the launch flag', async () => {
+  it('starts again also when the logout request fails, without the launch flag or the modules\' record', async () => {
     app = await openApp({ faults: [{ match: 'employee/logout', kind: 'status', status: 502 }] });
     const flag = async (set: boolean) => {
       await app.page.evaluate(() => window.__vcTest.open('probe-flag', 'probe', {}));
       const probe = await app.screen('probe-flag');
       const value = await probe.evaluate(async (s) => {
-        if (s) await window.probe.containerStore.setItem('launchFlag', '1');
-        return window.probe.containerStore.getItem('launchFlag');
+        if (s) {
+          await window.probe.containerStore.setItem('launchFlag', '1');
+          await window.probe.containerStore.setItem('appInfo', '{"token":"g"}');
+        }
+        return [await window.probe.containerStore.getItem('launchFlag'), await window.probe.containerStore.getItem('appInfo')];
       }, set);
       await back();
       await app.view('probe-flag').waitFor({ state: 'detached' });
       return value;
     };
-    expect(await flag(true)).toBe('1');
+    expect(await flag(true)).toEqual(['1', '{"token":"g"}']);
     await (await openShell(app, 'dianzhang')).locator('.user').click();
     await (await app.screen(personalId)).locator('.van-nav-bar__right').click();
     await app.dialog().getByRole('button', { name: '确定' }).click();
     await expect.poll(() => screenIds(app).catch(() => []), { timeout: 5000 }).toEqual(['login']);
     expect(await stored(app, 'token1120')).toBeNull();
-    expect(await flag(false)).toBeNull();
+    expect(await flag(false)).toEqual([null, null]);
   });
 });
 

@@ -44,6 +44,23 @@
     });
   });
 
+  // the functions a module defines for its host: the order-query modules take the identity by saveInfo
+  const calls = document.querySelector('.standin-calls');
+  if (document.querySelector('meta[name="standin-module"]').content === 'order-query') {
+    window.saveInfo = (text) => {
+      const item = document.createElement('li');
+      item.textContent = typeof text === 'string' ? text : `(${typeof text}) ${asText(text)}`;
+      calls.appendChild(item);
+    };
+  }
+  // a host's call of a named function arrives as data {call, arg}; only a function the module defines runs
+  window.addEventListener('message', (ev) => {
+    const d = ev.data;
+    if (!d || typeof d !== 'object' || typeof d.call !== 'string' || !Object.hasOwn(window, d.call)) return;
+    const fn = window[d.call];
+    if (typeof fn === 'function') fn(d.arg);
+  });
+
   window.standinOutside = {
     /** Posts to the framing window; '*' unless a target origin is given. */
     send(data, targetOrigin) {

@@ -169,11 +169,12 @@ const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 function page(module: OutsideModule, visit: OutsideVisit, onLoad: unknown[]): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<meta name="standin-visit" content="${visit.id}"><title>${escapeHtml(module.title)}</title></head>
+<meta name="standin-visit" content="${visit.id}"><meta name="standin-module" content="${escapeHtml(module.name)}"><title>${escapeHtml(module.title)}</title></head>
 <body style="font:14px sans-serif;margin:16px;color:#333">
 <h1 style="font-size:16px">${escapeHtml(module.title)} (stand-in)</h1>
 <p class="standin-address" style="word-break:break-all">${escapeHtml(visit.address)}</p>
 <ol class="standin-messages"></ol>
+<ol class="standin-calls"></ol>
 <script type="application/json" id="standin-on-load">${scriptJson(onLoad)}</script>
 <script src="${CONTROL_PREFIX}outside-page.js"></script>
 </body></html>`;

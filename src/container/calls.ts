@@ -77,6 +77,8 @@ export interface HostCalls {
   'screens.find': [[id: string], ScreenInfo | null];
   'screens.top': [[], ScreenInfo | null];
   'screens.fire': [[id: string, event: string, detail: unknown], boolean];
+  'screens.load': [[id: string, url: string], void];
+  'screens.call': [[id: string, name: string, arg: string], void];
   'screens.overrideBack': [[on: boolean], void];
   'screens.ready': [[], void];
   'screens.unloading': [[], void];

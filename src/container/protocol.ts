@@ -90,6 +90,8 @@ export const containerEvents = {
   resume: 'container:resume',
   /** Progress of a download the screen started: {id, received, total}. */
   downloadProgress: 'container:download-progress',
+  /** A page loaded (or failed to) in an outside view the screen created: {id, failed}. */
+  viewLoad: 'container:view-load',
   /** A view loaded ahead of its opening has been opened. */
   opened: 'container:opened',
 } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInAppPath } from './links';
+import { isInAppPath, trainingAddress } from './links';
 
 describe('isInAppPath', () => {
   it.each([
@@ -21,5 +21,26 @@ describe('isInAppPath', () => {
     ['#', 1, false],
   ])('%s from depth %i: %s', (href, depth, ok) => {
     expect(isInAppPath(href, depth)).toBe(ok);
+  });
+});
+
+describe('trainingAddress', () => {
+  const kqs = 'http://127.0.0.1:8090/kqs/';
+  it.each([
+    ['http://127.0.0.1:8090/kqs/training/course?id=7', 'http://127.0.0.1:8090/kqs/training/course?id=7'],
+    ['"http://127.0.0.1:8090/kqs/training/a"', 'http://127.0.0.1:8090/kqs/training/a'],
+    ['http://evil.example/kqs/training/a', null],
+    ['http://127.0.0.1:8090/other/training/a', null],
+    ['http://127.0.0.1:8090/kqs/trainingx', null],
+    ['{"url": 1', null],
+    ['http://127.0.0.1:8090/kqs/training/../../finance/x', null],
+    ['javascript:alert(1)//kqs/training/', null],
+    [42, null],
+  ])('%s', (result, expected) => {
+    expect(trainingAddress(result, kqs)).toBe(expected);
+  });
+
+  it('accepts nothing when the order-query address is not configured', () => {
+    expect(trainingAddress('training/a', '')).toBeNull();
   });
 });

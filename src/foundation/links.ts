@@ -1,5 +1,5 @@
 // Which links from a back-end (menu `href`, push `relationUrl`) may open a screen: only
-// relative paths inside the app tree.
+// relative paths inside the app tree; and which scanned training codes the training host opens.
 
 /**
  * Whether a link from the back-end names a screen inside the app: a relative path (an
@@ -36,4 +36,30 @@ export function opensNothing(href: unknown): boolean {
  */
 export function objectAddress(base: string, name: string, suffix = ''): string {
   return name ? base + name.split('/').map(encodeURIComponent).join('/') + suffix : '';
+}
+
+/**
+ * The scanned text of a training code: the result as scanned (read as JSON text when it
+ * holds a double quote) must be an address under the training module, `KQSurl` followed
+ * by "training/". Null for any other result.
+ */
+export function trainingAddress(result: unknown, kqsUrl: string): string | null {
+  let text: unknown = result;
+  if (typeof text === 'string' && text.includes('"')) {
+    try {
+      text = JSON.parse(text);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof text !== 'string' || !kqsUrl) return null;
+  const prefix = kqsUrl + 'training/';
+  if (!text.startsWith(prefix)) return null;
+  try {
+    const u = new URL(text);
+    const base = new URL(prefix);
+    return u.origin === base.origin && u.pathname.startsWith(base.pathname) ? text : null;
+  } catch {
+    return null;
+  }
 }

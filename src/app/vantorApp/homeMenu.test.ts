@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMenu, trainingAddress } from './homeMenu';
+import { buildMenu } from './homeMenu';
 
 const e = (name: string, show = true, codes: string[] = []) => ({
   name, href: `x/${name}`, icon: 'vt-fwd.png', show, children: codes.map((href) => ({ href, name: href })),
@@ -32,24 +32,5 @@ describe('buildMenu', () => {
 
   it('adds the picture address and colour class of the icon', () => {
     expect(buildMenu([e('服务单')]).tiles[0]).toMatchObject({ iconUrl: '../images/vt-icons/vt-fwd.png', iconClass: 'vt-fwd' });
-  });
-});
-
-describe('trainingAddress', () => {
-  const kqs = 'http://127.0.0.1:8090/kqs/';
-  it.each([
-    ['http://127.0.0.1:8090/kqs/training/course?id=7', 'http://127.0.0.1:8090/kqs/training/course?id=7'],
-    ['"http://127.0.0.1:8090/kqs/training/a"', 'http://127.0.0.1:8090/kqs/training/a'],
-    ['http://evil.example/kqs/training/a', null],
-    ['http://127.0.0.1:8090/other/training/a', null],
-    ['http://127.0.0.1:8090/kqs/trainingx', null],
-    ['{"url": 1', null],
-    [42, null],
-  ])('%s', (result, expected) => {
-    expect(trainingAddress(result, kqs)).toBe(expected);
-  });
-
-  it('accepts nothing when the order-query address is not configured', () => {
-    expect(trainingAddress('training/a', '')).toBeNull();
   });
 });

@@ -76,29 +76,3 @@ export function buildMenu(entries: unknown[]): { tiles: menuEntry[]; permission:
 export function granted(permission: string, code: string): boolean {
   return permission.includes(code);
 }
-
-/**
- * The scanned text of a training code: the result as scanned (read as JSON text when it
- * holds a double quote) must be an address under the training module, `KQSurl` followed
- * by "training/". Null for any other result.
- */
-export function trainingAddress(result: unknown, kqsUrl: string): string | null {
-  let text: unknown = result;
-  if (typeof text === 'string' && text.includes('"')) {
-    try {
-      text = JSON.parse(text);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof text !== 'string' || !kqsUrl) return null;
-  const prefix = kqsUrl + 'training/';
-  if (!text.startsWith(prefix)) return null;
-  try {
-    const u = new URL(text);
-    const base = new URL(prefix);
-    return u.origin === base.origin && u.pathname.startsWith(base.pathname) ? text : null;
-  } catch {
-    return null;
-  }
-}

@@ -29,6 +29,9 @@ export function back(): void {
       return;
     }
   }
-  if (top.overridesBack) stack.fireAt(top, containerEvents.backButton, null);
+  // an outside page cannot take the back key: the screen that opened it decides when it set a step
+  const creator = top.outside ? top.creator : null;
+  if (creator?.overridesBack && stack.isOpen(creator)) stack.fireAt(creator, containerEvents.backButton, null);
+  else if (top.overridesBack) stack.fireAt(top, containerEvents.backButton, null);
   else if (stack.allScreens().length > 1) stack.close(top);
 }

@@ -12,3 +12,29 @@ export interface HostSettings {
 }
 
 export const hostSettings: HostSettings = raw as HostSettings;
+
+interface ProfileChoice {
+  isExtranet?: boolean;
+  environment?: string;
+  profiles?: Record<string, { outsideOrigins?: unknown } | undefined>;
+  intranet?: { outsideOrigins?: unknown };
+}
+
+/**
+ * The origins of the outside web modules the active profile names (`outsideOrigins`): the
+ * only addresses off the app a view may load. Read as the foundation reads the profile.
+ */
+export function outsideOrigins(settings: ProfileChoice = raw as ProfileChoice): Set<string> {
+  const chosen = settings.isExtranet ? settings.profiles?.[settings.environment ?? ''] : settings.intranet;
+  const list = Array.isArray(chosen?.outsideOrigins) ? chosen.outsideOrigins : [];
+  const out = new Set<string>();
+  for (const o of list) {
+    try {
+      const u = new URL(String(o));
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
+    } catch {
+      /* not an address: allows nothing */
+    }
+  }
+  return out;
+}

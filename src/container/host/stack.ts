@@ -5,6 +5,7 @@ import type { OpenOptions, ScreenInfo, ViewStyle } from '../screens/definitions'
 import { CHANNEL, containerEvents, type EventMessage, type RuntimeInfo, type ScreenIdentity } from '../protocol';
 import { closeWaiting } from './dialogs';
 import * as pool from './pool';
+import { outsideOrigins } from './settings';
 import { pageTitles } from '@/app/pageTitles';
 
 export interface Entry {
@@ -37,6 +38,13 @@ export interface Entry {
   pooled: boolean;
   /** Uid of the screen that prepared this one hidden and has not opened it yet; null once open. */
   preparedBy: string | null;
+  /**
+   * For a view of an outside web module: the origin of the address it was last given (the
+   * only one a call into it is addressed to); null for the app's own screens.
+   */
+  outside: string | null;
+  /** The screen that created the view; it hears of an outside view's page loads. */
+  creator: Entry | null;
 }
 
 let stage: HTMLElement;
@@ -80,14 +88,26 @@ export function loading(): boolean {
   return entries.some((e) => !e.ready && e.frame.isConnected);
 }
 
-/** Resolves a screen address against the calling screen; ".html" is added when the path has none. */
-export function resolveAddress(url: string, base: string): { href: string; address: string } {
+let allowedOutside: Set<string> | null = null;
+
+/**
+ * Resolves a screen address against the calling screen; ".html" is added when the path has
+ * none. An address off the app opens only at an origin of the settings' outside modules,
+ * and only over http(s); it is then its own address and `outside` names its origin.
+ */
+export function resolveAddress(url: string, base: string): { href: string; address: string; outside: string | null } {
   const u = new URL(url, base);
-  if (u.origin !== appBase.origin) throw new Error('only in-app addresses open as screens');
+  if (u.origin !== appBase.origin) {
+    allowedOutside ??= outsideOrigins();
+    if ((u.protocol === 'http:' || u.protocol === 'https:') && allowedOutside.has(u.origin)) {
+      return { href: u.href, address: u.href, outside: u.origin };
+    }
+    throw new Error('only in-app addresses and the outside modules of the settings open as views');
+  }
   const last = u.pathname.split('/').pop() ?? '';
   if (!last.includes('.')) u.pathname += '.html';
   const address = decodeURIComponent(u.pathname.slice(appBase.pathname.length)).replace(/\.html$/, '');
-  return { href: u.href, address };
+  return { href: u.href, address, outside: null };
 }
 
 function info(e: Entry): ScreenInfo {
@@ -106,6 +126,10 @@ export function entryByWindow(win: MessageEventSource | null): Entry | undefined
 export function findById(id: string): Entry | undefined {
   for (let i = entries.length - 1; i >= 0; i--) if (entries[i].id === id) return entries[i];
   return undefined;
+}
+
+export function isOpen(e: Entry): boolean {
+  return entries.includes(e);
 }
 
 export function topEntry(): Entry | undefined {
@@ -139,7 +163,7 @@ function wirePlaceholder(e: Entry): void {
 }
 
 function newEntry(id: string, url: string, extras: Record<string, unknown>, caller: Entry | null, style: ViewStyle | null, prepare: boolean): Entry {
-  const { href, address } = resolveAddress(url, caller?.src ?? appBase.href);
+  const { href, address, outside } = resolveAddress(url, caller?.src ?? appBase.href);
   const uid = `v${++uidSeq}`;
   const frame = document.createElement('iframe');
   frame.className = 'vc-view';
@@ -154,8 +178,20 @@ function newEntry(id: string, url: string, extras: Record<string, unknown>, call
     style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [], openingWaiters: null,
     closeWaitingOf: null, openedAt: performance.now(), address, identity, pooled: false,
     preparedBy: prepare ? (caller?.uid ?? '') : null,
+    outside, creator: caller,
   };
-  if (knownScreens.has(address)) {
+  if (outside) {
+    // an outside page has no bridge: each page it loads counts as rendered and is told to its creator
+    frame.name = '';
+    frame.referrerPolicy = 'no-referrer';
+    // its own origin and scripts, but no way to move the app's page elsewhere
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads');
+    frame.src = href;
+    frame.addEventListener('load', () => {
+      markReady(entry);
+      if (entry.creator && entries.includes(entry.creator)) fireAt(entry.creator, containerEvents.viewLoad, { id: entry.id, failed: false });
+    });
+  } else if (knownScreens.has(address)) {
     frame.src = href;
   } else {
     frame.srcdoc = placeholder(address);
@@ -242,7 +278,7 @@ function adopt(e: Entry, spare: pool.Spare): void {
 /** Puts a top-level screen's view in a layer of its own: a warm view's when one can serve it. */
 function attachTop(e: Entry): void {
   if (!e.layer) {
-    const spare = e.frame.src ? pool.takeSpare(e.address) : null;
+    const spare = e.frame.src && !e.outside ? pool.takeSpare(e.address) : null;
     if (spare) {
       adopt(e, spare);
     } else {
@@ -466,8 +502,41 @@ export function markUnloading(e: Entry): void {
   e.ready = false;
 }
 
+/**
+ * Loads an address into an outside view. One the settings do not allow is not loaded: the
+ * view stays as it was and its creator hears of a failed load.
+ */
+export function loadInto(e: Entry, url: string): void {
+  if (!e.outside) throw new Error('only a view of an outside module loads another address');
+  let to: ReturnType<typeof resolveAddress> | null = null;
+  try {
+    to = resolveAddress(url, e.src);
+  } catch {
+    to = null;
+  }
+  if (!to?.outside) {
+    if (e.creator && entries.includes(e.creator)) fireAt(e.creator, containerEvents.viewLoad, { id: e.id, failed: true });
+    return;
+  }
+  e.outside = to.outside;
+  e.src = to.href;
+  e.frame.src = to.href;
+}
+
+/**
+ * Calls a function of the page in an outside view with one text: posted as data
+ * ({call, arg}), addressed to the origin the view was given, so a page that has gone
+ * elsewhere does not receive it. No code is built from the text.
+ */
+export function callInto(e: Entry, name: string, arg: string): void {
+  if (!e.outside) throw new Error('only a view of an outside module takes calls');
+  e.frame.contentWindow?.postMessage({ call: String(name), arg: String(arg) }, e.outside);
+}
+
 /** Queues a named event on the receiver's own event loop; held until the receiver is ready. */
 export function fireAt(e: Entry, name: string, detail: unknown): void {
+  // an outside page speaks no container protocol
+  if (e.outside) return;
   const m: EventMessage = { channel: CHANNEL, kind: 'event', name, detail };
   if (e.ready && e.frame.contentWindow) e.frame.contentWindow.postMessage(m, location.origin);
   else e.queue.push(m);

@@ -51,7 +51,11 @@ export interface ScreensApi {
   standing(id: string): Promise<void>;
   /**
    * Creates a screen without showing it. With `style` it is meant to become a child view
-   * (see `append`); a child lives inside its parent's area and closes with it.
+   * (see `append`); a child lives inside its parent's area and closes with it. An absolute
+   * address at an origin of the settings' outside modules (http or https) makes a view of
+   * that module: it is given neither the extras nor the screen's identity, hears no events,
+   * and its page loads are told to this screen (`onViewLoad`). Any other address off the
+   * app is refused. `open` and `openNew` take such addresses too.
    */
   create(id: string, url: string, extras?: Record<string, unknown>, style?: ViewStyle): Promise<void>;
   /**
@@ -68,6 +72,27 @@ export interface ScreensApi {
    * the person's session or shows itself (creating child views, first requests).
    */
   whenOpened(): Promise<void>;
+  /**
+   * Loads another address into the open view with this id, which must be a view of an
+   * outside module (see `create`: an address at an origin of the settings' outside modules
+   * makes one). An address the settings do not allow is not loaded, and the screen that
+   * created the view hears of a failed load (`onViewLoad`).
+   */
+  load(id: string, url: string): Promise<void>;
+  /**
+   * Calls the function `name` of the page in the outside view with this id with one text.
+   * It travels as data (the page receives the message {call, arg}) addressed to the origin
+   * the view was given: a page that has gone to another origin gets nothing. No code is
+   * built from the text. Nothing comes back.
+   */
+  callFunction(id: string, name: string, arg: string): Promise<void>;
+  /**
+   * Calls the handler each time a page has loaded in an outside view this screen created
+   * (`failed` false), or an address given to it was refused (`failed` true). A browser tells
+   * the start of a page only once its document has loaded, the first moment a call reaches
+   * it. Returns the function that stops listening.
+   */
+  onViewLoad(handler: (ev: { id: string; failed: boolean }) => void): () => void;
   /** Makes the screen with this id a child view of the calling screen. */
   append(childId: string): Promise<void>;
   /** Shows a screen (the caller when id is absent) and brings it to the front among its siblings. */

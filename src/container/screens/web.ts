@@ -53,6 +53,12 @@ export const screens: ScreensApi = {
   whenOpened,
   create: (id, url, extras, style) => call('screens.create', id, url, extras ?? {}, style ?? null),
   append: (childId) => call('screens.append', childId),
+  load: (id, url) => call('screens.load', id, url),
+  callFunction: (id, name, arg) => call('screens.call', id, name, arg),
+  onViewLoad: (handler) => on(containerEvents.viewLoad, (d) => {
+    const ev = d as { id?: unknown; failed?: unknown } | null;
+    handler({ id: String(ev?.id ?? ''), failed: ev?.failed === true });
+  }),
   show: (id) => call('screens.show', id ?? null),
   hide: (id) => call('screens.hide', id ?? null),
   close: (id) => call('screens.close', id ?? null),

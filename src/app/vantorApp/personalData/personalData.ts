@@ -1,6 +1,6 @@
 // The personal-data screens' rules: the checks of the edit screens, the avatar's file
 // suffix, and the session record they change (one field at a time) or end at logout.
-import { webStore } from '@/container/api';
+import { containerStore, webStore } from '@/container/api';
 import { readSessionUser, type SessionUserData } from '@/foundation/session';
 
 export type contactField = 'mobile' | 'qq' | 'email' | 'address';
@@ -41,6 +41,12 @@ export function endSession(): void {
     delete (record.data as Partial<SessionUserData>).token;
     webStore.setItem('$users', JSON.stringify(record));
   }
+}
+
+
+/** The outside modules' copy of the gateway record (`appInfo`, container store) goes with the session. */
+export function forgetModuleIdentity(): Promise<void> {
+  return containerStore.removeItem('appInfo').catch(() => undefined);
 }
 
 // Local part: the characters a mail address allows, dots only between them.

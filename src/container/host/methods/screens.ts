@@ -64,6 +64,8 @@ export const screenMethods = {
     stack.fireAt(e, name, detail);
     return true;
   },
+  'screens.load': (caller: Caller, id: string, url: string) => stack.loadInto(target(caller, id), url),
+  'screens.call': (caller: Caller, id: string, name: string, arg: string) => stack.callInto(target(caller, id), name, arg),
   'screens.overrideBack': (caller: Caller, on: boolean) => {
     need(caller, 'calling').overridesBack = on;
   },
