@@ -54,7 +54,7 @@ describe('the session record', () => {
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('$users', JSON.stringify(record));
-    for (const k of ['token1120', 'rolkUserInfo', 'tickets', 'tokenTime', 'user', '$dic']) localStorage.setItem(k, k);
+    for (const k of ['token1120', 'rolkUserInfo', 'tickets', 'tokenTime', 'repairUser', 'user', '$dic']) localStorage.setItem(k, k);
   });
 
   it('changes one field and keeps the rest', () => {

@@ -36,6 +36,8 @@ export const sessionKeys = ['token1120', 'rolkUserInfo', 'tickets', 'tokenTime']
 /** Ends the session on this phone: the tokens go, the remembered login and the avatar's name stay. */
 export function endSession(): void {
   for (const key of sessionKeys) webStore.removeItem(key);
+  // the last repair request's customer contact data go with the session
+  webStore.removeItem('repairUser');
   const record = readSessionUser();
   if (record && record.data && typeof record.data === 'object') {
     delete (record.data as Partial<SessionUserData>).token;
