@@ -231,4 +231,52 @@ describe('settling and confirming', () => {
     await expect.poll(() => list.locator('[data-tab="running"] .van-list__finished-text').textContent()).toBe('没有更多了');
     expect(await list.locator('[data-tab="running"] .act-row').count()).toBe(10);
   });
+
+  it('rates the wardrobe activity inline, asking the reason below 3, and keeps a channel rating that failed in transport', async () => {
+    app = await openApp();
+    const list = await openTile(app, 'dianzhang', 'demo', '满意度评价', 'willAppraise/list');
+    const wardrobe = list.locator('[data-tab="running"] .act-row[data-id="YSDJ-2026-000009"]');
+    await wardrobe.getByRole('button', { name: '费用确认及满意度评价' }).click();
+    const f = await app.screen('zdyxYiGui');
+    await expect.poll(() => value(f, '活动回款目标')).toBe('100000 元');
+    const score = (n: string) => f.getByRole('button', { name: `${n}分`, exact: true }).click();
+    expect(await f.locator('.score.chosen').textContent()).toBe('5分');
+    await score('2');
+    await f.getByRole('button', { name: '提交评价' }).click();
+    await toastSays(app, '意见或建议不能为空！');
+    await f.getByPlaceholder('请填写意见或建议').fill('希望多安排周末');
+    await f.getByRole('button', { name: '提交评价' }).click();
+    await toastSays(app, '不满意分数不能为空！');
+    await f.getByPlaceholder('请填写不满意原因').fill('到店时间晚');
+    await score('3');
+    expect(await f.getByPlaceholder('请填写不满意原因').count()).toBe(0);
+    await f.getByRole('button', { name: '提交评价' }).click();
+    await expect.poll(() => app.view('zdyxYiGui').count()).toBe(0);
+    const [rated] = await app.requests('submitSatisfaction');
+    expect([rated.form.pointType, JSON.parse(rated.form.json)]).toEqual(['1', { markActId: 'YSDJ-2026-000009', satisfication: '3', suggestions: '希望多安排周末' }]);
+    await expect.poll(() => list.locator('[data-tab="ended"] .act-row[data-id="YSDJ-2026-000009"]').count()).toBe(1);
+
+    await list.getByRole('button', { name: '主动点将' }).click();
+    await pickInPicker(list, '.type-picker', ['渠道营销点将']);
+    await list.getByRole('tab', { name: '进行中' }).click();
+    const channel = list.locator('[data-tab="running"] .act-row[data-id="QDDJ-2026-000004"]');
+    await channel.getByRole('button', { name: '费用确认及满意度评价' }).click();
+    const c = await app.screen('qddzChuGui');
+    await expect.poll(() => value(c, '渠道打造目标')).toBe('新增合作渠道3家');
+    await c.locator('[data-row="服务支持满意度"] .pick').click();
+    const q = await app.screen('appraise/qddzAppraise');
+    for (const i of [1, 2, 3]) await q.locator(`[data-question="${i}"]`).getByRole('button', { name: '差' }).click();
+    await q.getByText('完成').click();
+    await expect.poll(() => value(c, '服务支持满意度')).toBe('0.00分');
+    await c.getByPlaceholder('请填写商场评语').fill('一般');
+    await app.faults([{ match: 'submitSatisfaction', kind: 'status', status: 502, times: 1 }]);
+    await c.getByRole('button', { name: '提交评价' }).click();
+    await toastSays(app, '提交评价失败！！！');
+    expect(await c.getByPlaceholder('请填写商场评语').inputValue()).toBe('一般');
+    await c.getByRole('button', { name: '提交评价' }).click();
+    await expect.poll(() => app.view('qddzChuGui').count()).toBe(0);
+    expect(JSON.parse((await app.requests('submitSatisfaction')).at(-1)!.form.json)).toEqual({
+      markActId: 'QDDJ-2026-000004', satisfactions: '0.00', suggestions: '一般',
+    });
+  });
 });

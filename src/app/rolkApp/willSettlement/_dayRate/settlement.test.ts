@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loadedForm, members, settlementRecord, settlementRefusal, withDay, type settlementForm } from './settlement';
+import {
+  countChoices, dateBounds, dayChoices, loadedForm, members, settlementRecord, settlementRefusal, withDay, type settlementForm,
+} from './settlement';
 
 const form = (over: Partial<settlementForm> = {}): settlementForm => ({
   start: '2027-02-01', end: '2027-02-03', remark: '', days: 3, channelTarget: '', channelActualResults: '', counts: {}, ...over,
@@ -57,5 +59,24 @@ describe('loading and sending', () => {
       allOrderTarget: 11, allOrderResult: 14, mumenOrderTarget: 0,
     });
     expect(Object.keys(settlementRecord('QDDJ-1', form(), members.qddzChuGui, 1000)).slice(6)).toEqual(['channelTarget', 'channelActualResults']);
+  });
+});
+
+describe('the pickers', () => {
+  const now = new Date(2027, 2, 15, 9, 30);
+  const planned = { pointStartDate: '2027-02-09', pointEndDate: '2027-02-11' };
+  it.each([
+    ['zdyxChuGui', planned, [2027, 1, 9], [2027, 1, 11]],
+    ['qddzChuGui', planned, [2027, 1, 9], [2027, 1, 11]],
+    ['zdyxYiGui', planned, [2017, 0, 1], [2027, 2, 15]],
+    ['zdyxChuGui', {}, [2027, 2, 15], [2027, 2, 15]],
+  ] as const)('%s offers the days of its bounds', (member, record, min, max) => {
+    const b = dateBounds(members[member], record, now);
+    expect([b.min.getTime(), b.max.getTime()]).toEqual([new Date(min[0], min[1], min[2]).getTime(), new Date(max[0], max[1], max[2]).getTime()]);
+  });
+
+  it('offers 1 to 361 days and counts from 0 to 360', () => {
+    expect([dayChoices.length, dayChoices[0], dayChoices.at(-1)]).toEqual([361, '1', '361']);
+    expect([countChoices.length, countChoices[0], countChoices.at(-1)]).toEqual([361, '0', '360']);
   });
 });

@@ -120,3 +120,25 @@ export function settlementRecord(markActId: string, f: settlementForm, m: member
   }
   return out;
 }
+
+/** The days a settlement may pick: 1 to 361. */
+export const dayChoices: readonly string[] = Object.freeze(Array.from({ length: 361 }, (_, i) => String(i + 1)));
+/** The counts of orders and visitors: 0 to 360. */
+export const countChoices: readonly string[] = Object.freeze(Array.from({ length: 361 }, (_, i) => String(i)));
+
+const localDay = (day: string) => {
+  const [y, mo, d] = day.split('-').map(Number);
+  return new Date(y, mo - 1, d);
+};
+
+/**
+ * The days the date pickers offer: the planned first to last day (today while the record has
+ * none), or, on the wardrobe screen, up to today from the picker's own first year (ten years back).
+ */
+export function dateBounds(m: memberRules, r: Record<string, unknown>, now: Date): { min: Date; max: Date } {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (m.bounds === 'today') return { min: new Date(now.getFullYear() - 10, 0, 1), max: today };
+  const from = dayText(r.pointStartDate);
+  const to = dayText(r.pointEndDate);
+  return { min: from ? localDay(from) : today, max: to ? localDay(to) : today };
+}
