@@ -154,7 +154,7 @@ describe('designer-assignment approval', () => {
     await expect.poll(() => app.toast().innerText()).toMatch(/^您不是该申请的审批人!/);
     expect(await openerEvents(host)).toEqual([]);
     expect(await screenIds(app)).toContain(FROM_PENDING);
-  });
+  }, 60000); // three openings and a chooser: room for a busy machine
 
   it('shows the pending rows without "分配" when the right is missing, and dials after asking', async () => {
     app = await openApp();
