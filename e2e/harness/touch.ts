@@ -1,5 +1,5 @@
 // Touch gestures: Vant's swipe cell and pull-down follow touch events only.
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 /** A finger moving across an element: Vant's swipe cell and pull-down follow touch events only. */
 export async function drag(target: Locator, dx: number, dy: number): Promise<void> {
@@ -61,4 +61,19 @@ export async function pinch(page: Page, target: Locator, d0: number, d1: number)
     { from: [x - d0 / 2, y], to: [x - d1 / 2, y] },
     { from: [x + d0 / 2, y], to: [x + d1 / 2, y] },
   ]);
+}
+
+/**
+ * The pull-up of an older template list (`#wrapper`): scrolled to its end, then dragged
+ * up past it with the mouse, as a finger would.
+ */
+export async function pullUpList(page: Page, f: Frame): Promise<void> {
+  const box = (await f.locator('#wrapper').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
+  await page.mouse.move(x, box.y + box.height - 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height - 280, { steps: 12 });
+  await page.mouse.up();
 }

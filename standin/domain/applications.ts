@@ -5,6 +5,7 @@
 // so they see one record.
 import type { StandinState, StandinUser } from '../state.ts';
 import { seedApplications } from '../fixtures/applications.ts';
+import { regionNamesOf } from '../fixtures/regions.ts';
 import {
   findOrder, findServiceNo, ordersOf, parseAttachmentJson, type Outcome, type StoredAttachment, type StoredServiceNo,
 } from './customers.ts';
@@ -100,6 +101,7 @@ export function applyVo(state: StandinState, a: StoredApply): Record<string, unk
     customerName: file?.customerName ?? '',
     customerTel: file?.customerTel ?? '',
     customerAddress: file?.customerAddress ?? '',
+    customerRegionName: file?.customerRegion ? regionNamesOf(file.customerRegion) : '',
     serviceNo: file?.serviceNo ?? '',
   };
 }

@@ -81,6 +81,12 @@ function currentNode(state: StandinState, orderId: string): { node: string; assi
   return null;
 }
 
+/** The node an order stands at, with its name; null at the end of its line or before its first task. */
+export function nodeOf(state: StandinState, orderId: string): { code: string; name: string } | null {
+  const current = currentNode(state, orderId);
+  return current ? { code: current.node, name: nodeNames[current.node] ?? current.node } : null;
+}
+
 /** The node strip: every node of the line, done before the current one; `assigneeName` absent without one. */
 export function workflowNodes(state: StandinState, orderId: string): Record<string, unknown> {
   const nodes = mainNodes();

@@ -88,8 +88,9 @@ export function register(app: FastifyInstance, state: StandinState): void {
     auditedCount: auditListOf(state, user, 'audited').length,
   }));
 
-  main.post('apply/findAuditList', (user, f) => {
-    const { auditStatus = '' } = f;
+  // the older approval list asks by GET without a status: the waiting ones
+  main.any('apply/findAuditList', (user, f) => {
+    const { auditStatus = 'notAudit' } = f;
     // the pending list asks for the designer assignments waiting for the user
     const pending = f.ifFenPei === 'true';
     if (!pending && auditStatus !== 'notAudit' && auditStatus !== 'audited') return statusFail('auditStatus参数错误', 400);
@@ -136,7 +137,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     })));
   });
 
-  main.post('apply/submitAuditApply', (user, f) => {
+  // the older application detail sends its form by GET
+  main.any('apply/submitAuditApply', (user, f) => {
     const { applyId = '', auditStatus = '', auditRemark = '' } = f;
     if (!applyId) return statusFail('applyId不能为空', 400);
     const done = decideApply(state, user, applyId, auditStatus, auditRemark);

@@ -18,18 +18,18 @@ interface PoolTable {
   ids: string[];
 }
 
-function pool(state: StandinState): PoolTable {
+export function pool(state: StandinState): PoolTable {
   return state.table<PoolTable>('lostPool', () => ({ ids: lostTaskSeeds.map((t) => t.id) }));
 }
 
 /** Whether the user's home menu offers the grab pool. */
-function mayGrab(state: StandinState, user: StandinUser): boolean {
+export function mayGrab(state: StandinState, user: StandinUser): boolean {
   const menus = state.table('home', seedHome).menus[user.employeeId] ?? [];
   return menus.some((m) => m.href === POOL_ENTRY);
 }
 
 /** The pool's tasks the user's organisation owns, oldest first. */
-function poolTasks(state: StandinState, user: StandinUser): TaskRecord[] {
+export function poolTasks(state: StandinState, user: StandinUser): TaskRecord[] {
   return pool(state).ids
     .map((id) => findTask(state, id))
     .filter((t): t is TaskRecord => !!t && t.status === 'todo' && taskVisibleTo(state, t, user))

@@ -1,0 +1,106 @@
+// The older approval list as a template: the applications waiting for the user (page
+// kind "task") or the designer assignments waiting (kind "designer"), 10 a page, ending
+// on an empty page only. A button opens the older application detail in its mode,
+// relative to the renderer; a row's swipe or phone button offers to dial.
+import { dialogs, phone } from '@/container/api';
+import { baseLoginUserTypeCode } from '@/foundation/boot';
+import { findAuditListUrl, findWaitingDesignerListUrl } from '@/foundation/catalogue';
+import { request, type HttpResult } from '@/foundation/http';
+import { getParam, openPage } from '@/foundation/page';
+import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { defineTemplate, template, type TemplateData } from '@/foundation/template';
+import { text } from '@/foundation/text';
+import { pullArea, refusedText, templateList, transportText } from '@/foundation/older/templateList';
+import { wireSwipeOut } from '@/foundation/older/dialGestures';
+import { wireGoback } from '@/foundation/older/tempGoback';
+import './applyFor_list';
+import '@/foundation/older/pullList.css';
+import './applyFor.css';
+
+const markup = `{{> template/temp/tempGoback}}
+${pullArea('thelist', 'af-list')}`;
+
+/** The detail's query of each button. */
+const openings: Record<string, string> = {
+  'af-task': 'pageType=task&btnType=applyFor',
+  'af-task-change': 'pageType=task&btnType=change',
+  'af-designer': 'pageType=designer&btnType=applyFor',
+  'af-designer-change': 'pageType=designer&btnType=change',
+};
+
+type ListReply = HttpResult<statusReply<{ list?: unknown } | null>>;
+
+/** Asks before dialling the row's number; a row without one says so. */
+function dialRow(row: HTMLElement): void {
+  const tel = row.querySelector('.customerTel')?.textContent?.trim() ?? '';
+  if (!tel) {
+    void dialogs.confirm('无效的电话号码', '', ['确定']);
+    return;
+  }
+  // the container asks "是否拨打…?" and dials only on "拨打"
+  void phone.dial(tel, true);
+}
+
+function script(root: HTMLElement, data: TemplateData): void {
+  wireGoback(root);
+  const pageType = text(data.pageType);
+  const rights = text(data.loginUserTypeCode ?? baseLoginUserTypeCode);
+  const mainToken = token();
+  const onlyId = getParam('id') ?? '';
+  const url = pageType === 'designer' ? findWaitingDesignerListUrl : findAuditListUrl;
+
+  const pull = templateList<ListReply>(root, {
+    fetch(page) {
+      // the list waits for its reply behind the blocking waiting dialog
+      dialogs.showWaiting('');
+      return request(url, { method: 'GET', fields: { token: mainToken, rowsize: 10, searchKeyWord: '', id: onlyId, pageno: page } });
+    },
+    handle(r, clears): boolean {
+      try {
+        return show(r, clears);
+      } finally {
+        setTimeout(() => dialogs.closeWaiting(), 1000);
+      }
+    },
+  });
+  const rows = pull.rows;
+
+  function show(r: ListReply, clears: boolean): boolean {
+    if (!r.ok) return pull.fail(transportText(r.failure));
+    try {
+      if (clears) pull.clear();
+      if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
+      const list = r.data.data?.list;
+      if (!Array.isArray(list)) throw new Error('reply without a row list');
+      const shown = list.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null);
+      pull.append(template('template/applyFor/applyFor_list', { rows: shown, pageType, loginUserTypeCode: rights }));
+      // only an empty page ends the list
+      if (!list.length) {
+        if (!rows.querySelector('.af-spacer')) pull.append('<li class="af-spacer" aria-hidden="true"></li>');
+        pull.scroll.endList();
+      }
+      pull.scroll.refresh();
+      rows.querySelector<HTMLElement>('.af-row')?.classList.add('af-first');
+      return true;
+    } catch (err) {
+      return pull.unreadable('older approval list', err);
+    }
+  }
+
+  rows.addEventListener('click', (ev) => {
+    const target = ev.target as HTMLElement;
+    const phoneButton = target.closest<HTMLElement>('.af-phone');
+    if (phoneButton) return dialRow(phoneButton.closest<HTMLElement>('.af-row')!);
+    const open = target.closest<HTMLElement>('.af-open');
+    if (!open) return;
+    const kind = Object.keys(openings).find((k) => open.classList.contains(k));
+    if (!kind) return;
+    const id = open.dataset.id ?? '';
+    openPage(`applyForInfo?${openings[kind]}&id=${encodeURIComponent(id)}`, { tid: id }, false);
+  });
+  wireSwipeOut(rows, '.af-row', dialRow);
+
+  pull.start();
+}
+
+export const applyForTemplate = defineTemplate('template/applyFor/applyFor', markup, script);
