@@ -76,14 +76,14 @@ describe('older service-order list', () => {
     ]);
     await expect.poll(() => f.locator('.so-node option').count()).toBeGreaterThan(5);
     // the first search lifts the restriction
-    await f.locator('.so-search').fill('刘');
+    await f.locator('.so-search').fill('刘女士');
     await f.locator('.so-search').press('Enter');
     await expect.poll(() => rowIds(f)).toEqual(['60001', '60002']);
     await expect.poll(() => app.waiting().count()).toBe(0);
-    expect((await sent('order/find'))[1]).toMatchObject({ searchKeyWord: '刘', id: '', pageno: '1' });
+    expect((await sent('order/find'))[1]).toMatchObject({ searchKeyWord: '刘女士', id: '', pageno: '1' });
     await f.locator('.so-node').selectOption('n_hetongqianding');
     await expect.poll(async () => (await sent('order/find')).length).toBe(3);
-    expect((await sent('order/find'))[2]).toMatchObject({ workflowNodeStatus: 'n_hetongqianding', searchKeyWord: '刘', id: '' });
+    expect((await sent('order/find'))[2]).toMatchObject({ workflowNodeStatus: 'n_hetongqianding', searchKeyWord: '刘女士', id: '' });
     await expect.poll(() => rowIds(f)).toEqual(['60001']);
     await expect.poll(() => app.waiting().count()).toBe(0);
     await f.locator('.so-row[data-id="60001"] .so-name').click();

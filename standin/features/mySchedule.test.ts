@@ -62,6 +62,9 @@ describe('the stop candidates', () => {
     expect(r.data.find((x: any) => x.id === '8101')).toEqual({
       id: '8101', customerName: '陈美玲', customerTel: '13900001111', customerRegionName: '广东省深圳市南山区',
       customerAddress: '科技园科苑路8号海景花园3栋1201',
+      // what the older order lists read of it
+      no: '', createDt: null, category: 'category_chugui', categoryName: '橱柜', designer: '王思远',
+      workflowNodeStatus: expect.any(String), workflowNodeStatusName: expect.any(String),
     });
     expect(r.data.find((x: any) => x.id === '8301').customerRegionName).toBe('');
   });

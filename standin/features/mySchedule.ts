@@ -7,7 +7,8 @@ import { backendRouter, url91 } from '../router.ts';
 import { pageOf, rowsizePaging } from '../paging.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { customerStore } from '../domain/customers.ts';
-import { customerOf, stepOf, taskTables } from '../domain/tasks.ts';
+import { customerOf, employeeName, stepOf, taskTables } from '../domain/tasks.ts';
+import { nodeOf } from '../domain/serviceOrders.ts';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -62,13 +63,23 @@ function scheduleOf(state: StandinState, user: StandinUser) {
 }
 
 /** The user's own service orders (as guide or designer), of both order stores, newest first. */
-function ordersOf(state: StandinState, user: StandinUser) {
+/**
+ * The person's own service orders (of both stores), or a shop's (the older list of a store
+ * manager names the shop): the customer with the region as one text, and the order's
+ * number, creation, category, designer and current node, which the older lists show.
+ */
+function ordersOf(state: StandinState, user: StandinUser, shopId = '') {
   const mine = (o: { salesmanId: string; designerId: string }) => o.salesmanId === user.employeeId || o.designerId === user.employeeId;
-  const stored = customerStore(state).orders.filter((o) => o.orgId === user.orgId && mine(o)).map((o) => ({ id: o.id, serviceId: o.serviceId }));
-  const demo = taskTables(state).orders.filter(mine).map((o) => ({ id: o.orderId, serviceId: o.serviceId }));
-  return [...stored, ...demo].flatMap(({ id, serviceId }) => {
+  const stored = customerStore(state).orders
+    .filter((o) => o.orgId === user.orgId && (shopId ? o.shopId === shopId : mine(o)))
+    .map((o) => ({ id: o.id, serviceId: o.serviceId, no: o.orderNo, createDt: o.createDt as number | null, category: o.category, categoryName: o.categoryName, designerId: o.designerId }));
+  const demo = shopId ? [] : taskTables(state).orders.filter(mine).map((o) => ({
+    id: o.orderId, serviceId: o.serviceId, no: '', createDt: null, category: o.category, categoryName: o.categoryName, designerId: o.designerId,
+  }));
+  return [...stored, ...demo].flatMap(({ id, serviceId, designerId, ...order }) => {
     const c = customerOf(state, serviceId);
     if (!c || c.orgId !== user.orgId) return [];
+    const node = nodeOf(state, id);
     return [{
       id,
       customerName: c.customerName,
@@ -76,6 +87,10 @@ function ordersOf(state: StandinState, user: StandinUser) {
       // the region as one text, province to district
       customerRegionName: c.customerRegionName.replace(/,/g, ''),
       customerAddress: c.customerAddress,
+      ...order,
+      designer: designerId ? employeeName(state, designerId) : '',
+      workflowNodeStatus: node?.code ?? '',
+      workflowNodeStatusName: node?.name ?? '',
     }];
   });
 }
@@ -103,8 +118,15 @@ export function register(app: FastifyInstance, state: StandinState): void {
   main.get('order/find', (user, f) => {
     const p = rowsizePaging(f);
     if (!p) return statusFail('分页参数不正确', 400);
+    const shopId = f.shopId ?? '';
+    if (shopId && shopId !== user.shopId) return statusFail('无权查看该门店的服务单', 403);
     const kw = (f.searchKeyWord ?? '').trim();
-    const rows = ordersOf(state, user).filter((r) => !kw || [r.customerName, r.customerTel, r.customerAddress].some((v) => v.includes(kw)));
+    // the older list may restrict it to one order, and to a node
+    const only = f.id || f.orderId || '';
+    const node = f.workflowNodeStatus ?? '';
+    const rows = ordersOf(state, user, shopId)
+      .filter((r) => !kw || [r.customerName, r.customerTel, r.customerAddress].some((v) => v.includes(kw)))
+      .filter((r) => (!only || r.id === only) && (!node || r.workflowNodeStatus === node));
     return statusOk(pageOf(rows, p));
   });
 }

@@ -1,6 +1,6 @@
 // What the older service-order, approval and supervision screens ask of the main
-// workflow back-end (url91): the workflow nodes, the user's own orders (a store manager's
-// by shop), the grab pool and the lost pool with their grabs, the designer assignments
+// workflow back-end (url91): the workflow nodes, the grab pool and the lost pool with
+// their grabs (the user's own orders are the schedule's route), the designer assignments
 // waiting, the single forwarding, the supervision visits of an order, and the older
 // base64 photo upload, whose pictures the back-end serves under its own base. The acting
 // user comes from the token: the supervisor and organisation of a visit, the pools only
@@ -69,9 +69,6 @@ function poolRow(state: StandinState, t: TaskRecord): Record<string, unknown> {
   };
 }
 
-const keywordHits = (row: Record<string, unknown>, keyword: string) =>
-  !keyword || [row.customerName, row.customerTel].some((v) => typeof v === 'string' && v.includes(keyword));
-
 /** The options of a dictionary code: its live children. */
 function dictionaryOption(parentCode: string, code: string) {
   const parent = dictionary.find((i) => i.code === parentCode);
@@ -96,25 +93,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   main.get('order/findNodes', () => statusOk(Object.entries(nodeNames).map(([no, name]) => ({ no, name }))));
 
-  main.get('order/find', (user, f) => {
-    const p = rowsizePaging(f, 100);
-    if (!p) return statusFail('分页参数不正确', 400);
-    const keyword = (f.searchKeyWord ?? '').trim();
-    const only = f.id || f.orderId || '';
-    // a store manager's list is the shop's
-    const shopId = f.shopId ?? '';
-    if (shopId && shopId !== user.shopId) return statusFail('无权查看该门店的服务单', 403);
-    const rows = customerStore(state).orders
-      .filter((o) => o.orgId === user.orgId)
-      .filter((o) => (shopId ? o.shopId === shopId : [o.salesmanId, o.designerId, o.principalId].includes(user.employeeId)))
-      .filter((o) => !only || o.id === only)
-      .filter((o) => o.customerStatus !== LOST_STATUS)
-      .sort((a, b) => b.createDt - a.createDt)
-      .map((o) => orderRow(state, o))
-      .filter((r) => keywordHits(r, keyword))
-      .filter((r) => !f.workflowNodeStatus || r.workflowNodeStatus === f.workflowNodeStatus);
-    return statusOk(pageOf(rows, p));
-  });
+  // `order/find`, the person's own orders, is served with the schedule's stop candidates
 
   // ---- the pools ----
 
