@@ -96,6 +96,30 @@ describe('the region dashboard', () => {
     expect(((await extrasOf(app, 'inventoryDetailList')).searchObj as Record<string, string>).brandCategory).toBe('vantor_chugui');
   });
 
+  it('says what failed in its own words and keeps what it showed', async () => {
+    const f = await openDashboard('sysmanager');
+    await app.faults([
+      { match: 'sortShopSalesList', kind: 'reply', body: { status: false, code: '500', message: '', data: null }, times: 1 },
+      { match: 'findRegionInventory', kind: 'reply', body: { status: false, code: '500', message: '', data: null }, times: 1 },
+    ]);
+    const row = f.locator('[data-key="netReturn"]');
+    await row.click();
+    await expect.poll(() => app.toast().innerText()).toBe('查询销售业绩详情失败');
+    await expect.poll(() => f.locator('.db-expansion:visible .db-none').innerText()).toBe('暂无数据');
+    // the loading mark is gone: the next opening asks again
+    await row.click();
+    await row.click();
+    await expect.poll(async () => (await queries('sortShopSalesList')).length).toBe(2);
+    await expect.poll(() => f.locator('.db-expansion:visible .db-bar-name').count()).toBe(3);
+
+    await tab(f, '库存单');
+    await expect.poll(() => rows(f).then((r) => r.length)).toBe(4);
+    await openDrawer(f);
+    await f.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => app.toast().innerText()).toBe('查询库存单失败');
+    expect(await rows(f)).toHaveLength(4);
+  });
+
   it('shows the head and a 合计 row of 0 for a region without shops, each saying there is nothing behind it', async () => {
     const f = await openDashboard('quyu', 'chain');
     await tab(f, '库存单');
