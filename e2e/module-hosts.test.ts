@@ -66,6 +66,21 @@ describe('the order-query hosts', () => {
     expect(await screenIds(app)).not.toContain(id);
   });
 
+  it('tells nothing to a module page that has gone to another origin', async () => {
+    app = await openApp();
+    await openShell(app, 'dianzhang');
+    await openHost('cxt', 'vantorApp/wechat/cxt');
+    const view = app.view(moduleView);
+    await expect.poll(async () => (await handOvers('order-query', '/kqs/order/index')).flat().length).toBeGreaterThan(0);
+    // a page the browser gives another (opaque) origin, though its address lies on the module's
+    const frame = (await (await view.elementHandle())!.contentFrame())!;
+    await frame.evaluate(() => (location.href = '/sandboxed/elsewhere'));
+    await expect.poll(async () => (await app.outside.pages('sandboxed')).length).toBe(1);
+    // the host hands over at that page's load too, addressed to the module's origin: the browser drops it
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect((await app.outside.pages('sandboxed'))[0].messages).toEqual([]);
+  });
+
   it('opens a scanned training code under its base and refuses any other, telling it nothing', async () => {
     app = await openApp();
     const home = await openShell(app, 'dianzhang');
