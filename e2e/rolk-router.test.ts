@@ -180,7 +180,9 @@ describe('from the message list', () => {
   it('shows an open screen of the id again instead of opening a second one', async () => {
     const list = await messageList('hq', 'hq', 'todo');
     await rowOf(list, 'todo', 'YSDJ-2026-000007').dblclick();
-    await expect.poll(async () => (await app.requests('point/activityDetails')).length).toBe(2);
+    // both taps route; the one detail that opens reads the activity once more
+    await expect.poll(async () => (await app.requests('getBusinessId')).length).toBe(2);
+    await expect.poll(async () => (await app.requests('point/activityDetails')).length).toBe(3);
     await expect.poll(() => screenIds(app)).toContain('willDetail/zdyxYiGui');
     expect((await screenIds(app)).filter((id) => id === 'willDetail/zdyxYiGui')).toHaveLength(1);
   });

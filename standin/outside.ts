@@ -10,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTROL_PREFIX, readList } from './control.ts';
 import { texts } from './fields.ts';
+import { escapeHtml, scriptJson } from './html.ts';
 import type { StandinState } from './state.ts';
+import { approvalFormPage } from './approval-form.ts';
 
 export interface OutsideModule {
   /** The name tests use for it (`module` of the records and answer rules). */
@@ -93,6 +95,7 @@ export const statisticsScript = {
     return this.genuine + "document.documentElement.setAttribute('data-tampered', 'ran');\n";
   },
 };
+const approvalFormScript = fs.readFileSync(path.join(here, 'approval-form.js'), 'utf8');
 
 function records(state: StandinState): OutsideRecords {
   return state.table('outside', (): OutsideRecords => ({ visits: [], answers: [], statistics: 'genuine' }));
@@ -162,21 +165,25 @@ function readRule(raw: unknown, i: number): AnswerRule | string {
   };
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-// JSON inside a script element: "<" could close the element
-const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+/** What a module that does more than record shows on one of its pages: markup of its own and its scripts. */
+export interface ModulePage {
+  body: string;
+  scripts: string[];
+}
 
-function page(module: OutsideModule, visit: OutsideVisit, onLoad: unknown[]): string {
+function page(module: OutsideModule, visit: OutsideVisit, onLoad: unknown[], own: ModulePage | null): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <meta name="standin-visit" content="${visit.id}"><meta name="standin-module" content="${escapeHtml(module.name)}"><title>${escapeHtml(module.title)}</title></head>
 <body style="font:14px sans-serif;margin:16px;color:#333">
 <h1 style="font-size:16px">${escapeHtml(module.title)} (stand-in)</h1>
 <p class="standin-address" style="word-break:break-all">${escapeHtml(visit.address)}</p>
+${own?.body ?? ''}
 <ol class="standin-messages"></ol>
 <ol class="standin-calls"></ol>
 <script type="application/json" id="standin-on-load">${scriptJson(onLoad)}</script>
 <script src="${CONTROL_PREFIX}outside-page.js"></script>
+${(own?.scripts ?? []).map((src) => `<script src="${escapeHtml(src)}"></script>`).join('\n')}
 </body></html>`;
 }
 
@@ -190,7 +197,8 @@ function serve(state: StandinState, module: OutsideModule, req: FastifyRequest, 
   }
   const onLoad = answerFor(rec.answers, module.name, 'load', req.url, texts(req.query));
   if (module.name === 'sandboxed') reply.header('Content-Security-Policy', 'sandbox allow-scripts');
-  return reply.type('text/html; charset=utf-8').send(page(module, visit, onLoad));
+  const own = module.name === 'approval-form' ? approvalFormPage(state, req.url) : null;
+  return reply.type('text/html; charset=utf-8').send(page(module, visit, onLoad, own));
 }
 
 /** The outside parties' routes and their part of the control API; the app has the common control API already. */
@@ -200,6 +208,8 @@ export function registerOutside(app: FastifyInstance, state: StandinState): void
 
   app.get(CONTROL_PREFIX + 'outside-page.js', async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(pageScript));
+  app.get(CONTROL_PREFIX + 'approval-form.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(approvalFormScript));
 
   // a page reports each message it was given and posts back what the answer rules say
   app.post<{ Params: { id: string } }>(CONTROL_PREFIX + 'visits/:id/messages', async (req, reply) => {

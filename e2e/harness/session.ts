@@ -8,6 +8,8 @@ export interface StandinSession {
   gatewayToken: string;
   users: { status: number; message: string; data: Record<string, unknown> };
   rolkUserInfo: Record<string, unknown>;
+  /** The single-sign-on ticket-granting ticket. */
+  tickets: string;
 }
 
 export async function standinSession(app: AppHandle, account: string, orgNo = 'demo'): Promise<StandinSession> {
@@ -27,6 +29,7 @@ export function sessionRecords(s: StandinSession): Record<string, string> {
     rolkUserInfo: JSON.stringify(s.rolkUserInfo),
     token1120: s.gatewayToken,
     tokenTime: String(Date.now()),
+    tickets: s.tickets,
   };
 }
 

@@ -5,11 +5,7 @@ import { credentialStore, webStore, type DeviceInfo } from '@/container/api';
 import { settings } from '@/foundation/settings';
 import { text } from '@/foundation/text';
 
-/** Reply of the single-sign-on ticket service. */
-export interface ticketReply {
-  data?: { tgt?: string; st?: string } | null;
-  [field: string]: unknown;
-}
+export type { ticketReply } from '@/foundation/replies';
 
 /** The remembered login (`user`): no password, ever. */
 export interface RememberedUser {

@@ -24,6 +24,12 @@ export interface lbpmReply<T = unknown> {
   data?: T | string;
 }
 
+/** Reply of the single-sign-on ticket service: a ticket-granting ticket (`tgt`) or a service ticket (`st`). */
+export interface ticketReply {
+  data?: { tgt?: string; st?: string } | null;
+  [field: string]: unknown;
+}
+
 /** A `statusReply` succeeded: `status` 200, as a number or a text. */
 export function isStatusOk(reply: unknown): boolean {
   const s = (reply as statusReply | null)?.status;

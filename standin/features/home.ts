@@ -7,7 +7,7 @@ import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, rolkUrl, url91, url98 } from '../router.ts';
 import { sessionDataOf, type StandinState } from '../state.ts';
 import { seedHome, type HomeData } from '../fixtures/home.ts';
-import { rolkUserInfoOf } from './login.ts';
+import { issueTicketGrantingTicket, rolkUserInfoOf } from './login.ts';
 import { followUpSummary } from './customerList.ts';
 import { myTaskSummary } from '../domain/tasks.ts';
 
@@ -62,6 +62,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       gatewayToken,
       users: { status: 200, message: '登录成功', data: sessionDataOf(user, mainToken) },
       rolkUserInfo: rolkUserInfoOf(state, user, gatewayToken),
+      tickets: issueTicketGrantingTicket(state, user),
     };
   });
 }

@@ -18,6 +18,8 @@ const BAD_LOGIN = '用户名或密码错误';
 interface LoginState {
   /** Ticket-granting tickets → employee id. */
   tgts: Map<string, string>;
+  /** Service tickets not yet presented → the address each was issued for, and whose it is. */
+  serviceTickets: Map<string, { service: string; employeeId: string }>;
   /** The version check's reply while a test set one; null: nothing newer is out. */
   versions: Record<string, unknown> | null;
   /** Packages set by a test, by file name; other names are built from the version in the name. */
@@ -26,7 +28,7 @@ interface LoginState {
 
 function loginState(state: StandinState): LoginState {
   return state.table('login', () => ({
-    tgts: new Map(), versions: null, packages: new Map(),
+    tgts: new Map(), serviceTickets: new Map(), versions: null, packages: new Map(),
   }));
 }
 
@@ -52,6 +54,26 @@ function userOfTicketName(state: StandinState, username: string): StandinUser | 
     return hq.map((no) => state.userByLogin(no, username)).find(Boolean);
   }
   return state.userByLogin(username.slice(at + 1), username.slice(0, at));
+}
+
+/** A ticket-granting ticket for the user, as the login's ticket request issues it. */
+export function issueTicketGrantingTicket(state: StandinState, user: StandinUser): string {
+  const tgt = `TGT-${randomUUID().replace(/-/g, '')}-sso`;
+  loginState(state).tgts.set(tgt, user.employeeId);
+  return tgt;
+}
+
+/**
+ * What an outside page asks the ticket service when it is opened with a service ticket:
+ * whose the ticket is. A ticket counts once, and only at the address it was issued for;
+ * any other presentation finds nobody (and a wrong address spends the ticket all the same).
+ */
+export function redeemServiceTicket(state: StandinState, ticket: string, service: string): StandinUser | undefined {
+  const tickets = loginState(state).serviceTickets;
+  const issued = tickets.get(ticket);
+  if (!issued) return undefined;
+  tickets.delete(ticket);
+  return issued.service === service ? state.userById(issued.employeeId) : undefined;
 }
 
 /** The record the gateway token reply carries (`rolkUserInfo`), as the specialist back-end knows the user. */
@@ -118,12 +140,12 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const f = fields(req);
     const user = f.username && f.password ? userOfTicketName(state, f.username) : undefined;
     if (!user || user.password !== f.password) return { code: '401', message: BAD_LOGIN, data: {} };
-    const tgt = `TGT-${randomUUID().replace(/-/g, '')}-sso`;
-    loginState(state).tgts.set(tgt, user.employeeId);
+    const tgt = issueTicketGrantingTicket(state, user);
     return { code: '201', message: 'Created', data: { tgt } };
   });
 
-  // A service ticket for the address a screen wants to open, against the stored ticket-granting ticket.
+  // A service ticket for the address a screen wants to open, against the stored ticket-granting
+  // ticket: good once, at that address only (redeemServiceTicket).
   app.post('/sso/v1/tickets/:tgt', async (req) => {
     const { tgt } = req.params as { tgt: string };
     const f = fields(req);
@@ -131,7 +153,9 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!employeeId) return { code: '404', message: 'TGT不存在或已过期', data: {} };
     if (state.userByToken(f.token, 'gateway')?.employeeId !== employeeId) return { code: '401', message: 'token无效', data: {} };
     if (!f.service) return { code: '400', message: 'service不能为空', data: {} };
-    return { code: '200', message: 'OK', data: { st: `ST-${Date.now()}-${employeeId}-sso` } };
+    const st = `ST-${randomUUID().replace(/-/g, '')}-sso`;
+    loginState(state).serviceTickets.set(st, { service: f.service, employeeId });
+    return { code: '200', message: 'OK', data: { st } };
   });
 
   app.get('/1120/login/token/get', async (req) => {
