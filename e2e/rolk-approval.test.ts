@@ -7,7 +7,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type LoggedRequest } from './harness/app';
 import { screenIds, stored } from './harness/session';
 import { containerStore } from './measure-helpers';
-import { openedScreen, openRolkHome, rolkHomeId } from './rolk-helpers';
+import { openedScreen, openRolkHome, rolkAsk, rolkHomeId } from './rolk-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -99,18 +99,6 @@ describe('the approver\'s road', () => {
   });
 });
 
-/** A request to the specialist back-end as the test itself, with a token of its own. */
-async function rolkAsk<T>(path: string, form: Record<string, string>): Promise<T> {
-  const r = await fetch(`${app.standinUrl}/rolk/api/mobile/${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString(),
-  });
-  return (await r.json()) as T;
-}
-
-async function rolkToken(): Promise<string> {
-  return (JSON.parse((await stored(app, 'rolkUserInfo'))!) as { token: string }).token;
-}
-
 describe('a rejection', () => {
   it('sends the activity back to the applicant, from the message list, and reloads the home and the open list', async () => {
     app = await openApp({ viewport: { width: 360, height: 4000 } });
@@ -137,8 +125,7 @@ describe('a rejection', () => {
     expect(reloads.map((r) => [r.method, r.method === 'GET' ? r.query.fdNotifyType : r.form.fdNotifyType])).toEqual(
       expect.arrayContaining([['POST', 'todo'], ['POST', 'done'], ['GET', 'todo']]));
 
-    const token = await rolkToken();
-    const read = await rolkAsk<{ data: { status: number } }>('point/activityDetails.do', { token, markActId: 'QDDJ-2026-000002', pointType: '2' });
+    const read = await rolkAsk<{ data: { status: number } }>(app, 'point/activityDetails.do', { markActId: 'QDDJ-2026-000002', pointType: '2' });
     expect(read.data.status).toBe(-1);
   });
 });
@@ -158,7 +145,7 @@ describe('the service ticket', () => {
     const other = editAddress('LBPM-QDDJ-2026-000002', 'MODEL-QDDZ');
     const r = await fetch(`${app.standinUrl}/sso/v1/tickets/${await stored(app, 'tickets')}`, {
       method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: await rolkToken(), service: other }).toString(),
+      body: new URLSearchParams({ token: (JSON.parse((await stored(app, 'rolkUserInfo'))!) as { token: string }).token, service: other }).toString(),
     });
     const st = ((await r.json()) as { data: { st: string } }).data.st;
     await form.evaluate((u) => { location.href = u; }, first.replace(/ticket=.*$/, `ticket=${st}`));

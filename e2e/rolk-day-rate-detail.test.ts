@@ -5,7 +5,10 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { screenIds } from './harness/session';
-import { openedScreen, openRolkHome } from './rolk-helpers';
+import { openedScreen, openRolkHome, openRolkScreen } from './rolk-helpers';
+
+const openScreen = (id: string, extras: Record<string, unknown>, faults: Fault[] = []) => openRolkScreen(app, id, ['hq', 'hq'], extras, faults);
+
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -13,15 +16,6 @@ afterAll(closeBrowser);
 
 const cardTitles = (s: Frame) => s.locator('.fold-card-title').allTextContents();
 const rowsOf = (s: Frame, card: string) => s.locator(`[data-card="${card}"] .fold-row`).allInnerTexts();
-
-async function openScreen(id: string, extras: Record<string, unknown>, faults: Fault[] = []): Promise<Frame> {
-  await openRolkHome(app, 'hq', 'hq');
-  await app.faults(faults);
-  await app.page.evaluate(([i, e]) => window.__vcTest.open(i as string, `rolkApp/${i}`, e as Record<string, unknown>), [id, extras] as const);
-  const s = await app.screen(id);
-  await expect.poll(() => app.waiting().count()).toBe(0);
-  return s;
-}
 
 describe('the detail', () => {
   it('shows a finished activity whole to the appraisal list, with the rating folded away until tapped', async () => {

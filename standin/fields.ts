@@ -113,3 +113,13 @@ export function requireRolkToken(
 ): StandinUser | null {
   return requireCodeToken(req, reply, state, 'rolk');
 }
+
+/** The record a JSON text field holds (`json`, `jsonDesigner`, ...), or null for anything else. */
+export function jsonRecord(text: string | undefined): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text ?? '');
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

@@ -244,6 +244,20 @@ export function storedObject(state: StandinState, bucket: string, key: string): 
   return obj && { data: obj.data, type: obj.type };
 }
 
+/** The stored object an address of the store names (".../oss/<bucket>/<name>"), with where it lies; none when it holds nothing there. */
+export function objectOfAddress(state: StandinState, address: unknown): { bucket: string; key: string; type: string } | undefined {
+  const m = typeof address === 'string' ? /^https?:\/\/[^/]+\/oss\/([^/?#]+)\/([^?#]+)$/.exec(address) : null;
+  if (!m) return undefined;
+  let key: string;
+  try {
+    key = decodeURIComponent(m[2]);
+  } catch {
+    return undefined;
+  }
+  const obj = storedObject(state, m[1], key);
+  return obj && { bucket: m[1], key, type: obj.type };
+}
+
 export function register(app: FastifyInstance, state: StandinState): void {
   const keys = loadSettings();
   const store = (): Store => storeOf(state);

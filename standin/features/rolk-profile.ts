@@ -5,9 +5,10 @@
 // specialist only; a picture save must name a picture the object store holds.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
+import { jsonRecord } from '../fields.ts';
 import { backendRouter, rolkUrl } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { storedObject } from '../oss.ts';
+import { objectOfAddress } from '../oss.ts';
 import { activityStore, findSpecialist } from '../domain/activities.ts';
 import type { SpecialistSeed, SpecialistSkill } from '../fixtures/activities.ts';
 import { specialistProfiles, type SpecialistProfileSeed } from '../fixtures/rolkProfiles.ts';
@@ -59,16 +60,8 @@ function addressOf(req: FastifyRequest, p: Picture | null): string {
 
 /** The bucket and object name of a store address, when the store holds a picture there. */
 function storedPicture(state: StandinState, address: unknown): Picture | null {
-  const m = typeof address === 'string' ? /^https?:\/\/[^/]+\/oss\/([^/?#]+)\/([^?#]+)$/.exec(address) : null;
-  if (!m) return null;
-  let key: string;
-  try {
-    key = decodeURIComponent(m[2]);
-  } catch {
-    return null;
-  }
-  const obj = storedObject(state, m[1], key);
-  return obj && obj.type.startsWith('image/') ? { bucket: m[1], key } : null;
+  const obj = objectOfAddress(state, address);
+  return obj && obj.type.startsWith('image/') ? { bucket: obj.bucket, key: obj.key } : null;
 }
 
 const pointCount = (state: StandinState, designerId: string, type: number) =>
@@ -116,14 +109,7 @@ function ownProfile(state: StandinState, user: StandinUser, designerId: string |
   return { sp, p };
 }
 
-function parsed(json: string | undefined): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(json ?? '');
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
+const parsed = jsonRecord;
 
 export function register(app: FastifyInstance, state: StandinState): void {
   // seeded now and again by every reset

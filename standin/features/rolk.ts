@@ -100,7 +100,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
   rolk.post('point/getPmdjFiles.do', (user, f, req) => {
     const a = planeDesign(user, f);
     if (isRefusal(a)) return a;
-    return codeOk(a.pmdjFiles.map((x) => ({ ...x, fileurl: objectUrl(req, x.keyvalue) })));
+    return codeOk(a.pmdjFiles.map((x) => ({ ...x, fileurl: x.fileurl ?? objectUrl(req, x.keyvalue) })));
   });
 
   rolk.post('point/getPmdjProductInfo.do', (_user, f) => {

@@ -438,6 +438,8 @@ export function close(e: Entry): void {
   for (const fn of e.readyWaiters.splice(0)) fn();
   stood(e);
   if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
+  // a screen closed while its request ran leaves nobody to close its waiting dialog
+  closeWaiting(e.uid);
   const i = entries.indexOf(e);
   if (i >= 0) entries.splice(i, 1);
   const j = layers.indexOf(e);

@@ -50,11 +50,23 @@ export function creatName(dir: string, fileName: string, now: Date = new Date(),
   return `${dir}/${datePath(now)}/${now.getTime()}-${randNum(8, random)}-${md5Slice(fileName)}.${nameEnding(fileName)}`;
 }
 
+/**
+ * A chosen file's name as the last level of an object name: its last "/"- or "\\"-separated
+ * segment, control characters made "_" ("", "." and ".." become "_"), so that no name adds
+ * levels to the object name or climbs out of its folder.
+ */
+export function safeBaseName(name: string): string {
+  const base = name.split(/[/\\]/).filter((s) => s !== '').pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '_');
+  return clean === '' || clean === '.' || clean === '..' ? '_' : clean;
+}
+
 export interface FileNameOptions {
   /**
    * What follows the MD5 slice: "extension", the file name's from its last "." on in lower
-   * case (a name without "." gives itself, lower-cased); "name", "/" and the file name as
-   * it is, so that a download keeps the sender's name. "extension" unless given.
+   * case (a name without "." gives itself, lower-cased); "name", "/" and the file name (its
+   * `safeBaseName`), so that a download keeps the sender's name. "extension" unless given.
    */
   ending?: 'extension' | 'name';
   now?: Date;
@@ -68,7 +80,7 @@ export interface FileNameOptions {
 export function generateFileName(fileName: string, dir: string, options: FileNameOptions = {}): string {
   const { ending = 'extension', now = new Date(), random = Math.random } = options;
   const dot = fileName.lastIndexOf('.');
-  const tail = ending === 'name' ? '/' + fileName : (dot < 0 ? fileName : fileName.slice(dot)).toLowerCase();
+  const tail = ending === 'name' ? '/' + safeBaseName(fileName) : (dot < 0 ? fileName : fileName.slice(dot)).toLowerCase();
   return `${dir}/${datePath(now)}/${now.getTime()}-${randNum(8, random)}-${md5Slice(fileName)}${tail}`;
 }
 

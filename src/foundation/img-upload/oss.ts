@@ -121,11 +121,12 @@ export interface UploadTarget {
 }
 
 /**
- * Sends a file as a multipart upload under an object name; rejects with the client's error,
- * also when an answer was not the store's own (see isStoreAnswer). The key pair is read
- * from the settings at each upload and kept nowhere else.
+ * Sends a file as a multipart upload under an object name and resolves the stored object's
+ * address: the one the store answered, else the first request's address up to its query.
+ * Rejects with the client's error, also when an answer was not the store's own (see
+ * isStoreAnswer). The key pair is read from the settings at each upload and kept nowhere else.
  */
-export async function ossUpload({ objectName, file, onProgress, bucket = bucketAliyun }: UploadTarget): Promise<void> {
+export async function ossUpload({ objectName, file, onProgress, bucket = bucketAliyun }: UploadTarget): Promise<string> {
   const { default: OSS } = await import('ali-oss');
   const endpoint = new URL(settings.oss.endpoint);
   const pathStyle = ipHost.test(endpoint.hostname) || endpoint.pathname.replace(/\/+$/, '') !== '';
@@ -140,11 +141,13 @@ export async function ossUpload({ objectName, file, onProgress, bucket = bucketA
     ...(pathStyle ? { sldEnable: true } : {}),
   } as ConstructorParameters<typeof OSS>[0]);
   adapt(client, endpoint);
-  await client.multipartUpload(objectName, file, {
+  const result = await client.multipartUpload(objectName, file, {
     partSize: PART_SIZE,
     mime: file.type || undefined,
     // the store checks each body against its Content-MD5, and the answer's ETag is checked against it here
     disabledMD5: false,
     progress: (p: number) => onProgress(p),
   } as Parameters<typeof client.multipartUpload>[2]);
+  const answered = result as { url?: unknown; res?: { requestUrls?: string[] } };
+  return typeof answered.url === 'string' ? answered.url : (answered.res?.requestUrls?.[0] ?? '').split('?')[0];
 }
