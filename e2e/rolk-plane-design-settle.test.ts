@@ -186,3 +186,15 @@ describe('the confirmation', () => {
     expect((await app.requests('submitPmdjPointSettlement'))[0].form.userId).toBe('G10001');
   });
 });
+
+describe('the amounts', () => {
+  it('put the keyboard away at a touch outside them', async () => {
+    app = await openApp();
+    const s = await openScreen(settleId, hq, { markActId: 'PMDJ-2026-000003' });
+    const amount = s.locator('[data-amount="fujiaItems"]');
+    await amount.focus();
+    expect(await amount.evaluate((e) => document.activeElement === e)).toBe(true);
+    await s.locator('.settle-total').dispatchEvent('touchstart');
+    expect(await amount.evaluate((e) => document.activeElement === e)).toBe(false);
+  });
+});

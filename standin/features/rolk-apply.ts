@@ -96,6 +96,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
       marketName: market.marketName, marketLevel: market.marketLevel, marketLine: market.marketLine,
       marketAddress: market.marketAddress, activityApplyer: applicant?.userName ?? user.employeeName,
       applyerTel: applicant?.mobile ?? '',
+      // the plane-design form shows these two as well
+      applyerQq: applicant?.qq ?? user.qq, marketTel: market.marketTel,
     });
   });
 

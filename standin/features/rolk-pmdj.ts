@@ -1,8 +1,7 @@
 // The specialist back-end's plane-design writes: the application (new, or again after a
 // rejection under the same id), the files of an activity (flag 1 the effect drawings,
 // flag 2 the source files; a source file stored at status 6 delivers the activity), the
-// specialist's settlement, and the applicant's rating or send-back. Also the applicant's
-// market, which the application forms show.
+// specialist's settlement, and the applicant's rating or send-back.
 import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
 import { jsonRecord } from '../fields.ts';
@@ -40,16 +39,6 @@ extendActivitySeed((store) => {
 
 export function register(app: FastifyInstance, state: StandinState): void {
   const rolk = backendRouter(app, state, rolkUrl);
-
-  // Another application form may have registered it first: one route serves them all.
-  if (!app.hasRoute({ method: 'POST', url: `${rolkUrl.prefix}point/getMarketInfo.do` })) {
-    rolk.post('point/getMarketInfo.do', (user, f) => {
-      if (f.userId !== user.globalId) return codeFail(NOT_SELF, '403');
-      const m = marketOf(state, user);
-      if (!m || f.departmentId !== m.marketId) return codeFail('商场信息不存在', '404');
-      return codeOk(m);
-    });
-  }
 
   rolk.post('point/submitPmdjApply.do', (user, f) => {
     const j = jsonRecord(f.json);
