@@ -9,7 +9,7 @@ type Raw = Record<string, unknown>;
 /** The top-level settings the client reads (besides the profile, handled on its own). */
 export const clientKeys = [
   'environment', 'isExtranet', 'supportGroups', 'headOfficeOrgNo', 'headOfficeQvrsOrgNo', 'branchMarketOrgNo',
-  'mapKey', 'oss', 'updateOrigin', 'updatePublicKey', 'map', 'warmViews', 'statistics',
+  'mapKey', 'oss', 'updateOrigin', 'updatePublicKey', 'map', 'warmViews', 'statistics', 'rolkOperationsRoleId',
 ] as const;
 
 function record(v: unknown): Raw {

@@ -59,6 +59,8 @@ export interface InstallationSettings extends HostSettings {
   /** Organisation number of the branch market (compared upper-cased); its factory order types carry "bm". */
   branchMarketOrgNo?: string;
   mapKey: string;
+  /** The specialist back-end's role id of the information-system operations specialists. */
+  rolkOperationsRoleId?: string;
   oss: {
     region: string;
     endpoint: string;

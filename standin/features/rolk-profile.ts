@@ -109,8 +109,6 @@ function ownProfile(state: StandinState, user: StandinUser, designerId: string |
   return { sp, p };
 }
 
-const parsed = jsonRecord;
-
 export function register(app: FastifyInstance, state: StandinState): void {
   // seeded now and again by every reset
   profiles(state);
@@ -129,6 +127,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const p = profiles(state)[sp.designerId];
     return codeOk({
       ...shownProfile(req, sp, p),
+      designerSkillId: skill.skillId,
       designerPrice: skill.price,
       pointCount: pointCount(state, sp.designerId, type),
       satisfactionAvg: p?.satisfactionAvg ?? 0,
@@ -149,7 +148,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
   // One text field at a time: the object holds the specialist and exactly one field.
   rolk.post('designer/updateDesignerPersonData.do', (user, f) => {
     if (f.userId !== user.globalId) return codeFail(NOT_SELF, '403');
-    const json = parsed(f.jsonDesigner);
+    const json = jsonRecord(f.jsonDesigner);
     if (!json) return codeFail('jsonDesigner格式不正确');
     const own = ownProfile(state, user, typeof json.designerId === 'string' ? json.designerId : undefined);
     if ('refusal' in own) return own.refusal;
@@ -162,7 +161,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
 
   rolk.post('designer/updateDesignerAvatar.do', (user, f) => {
-    const json = parsed(f.jsonDesigner);
+    const json = jsonRecord(f.jsonDesigner);
     if (!json || Object.keys(json).sort().join() !== 'designerHeadPortrait,designerId') return codeFail('jsonDesigner格式不正确');
     if (json.designerId !== f.designerId) return codeFail(NOT_SELF, '403');
     const own = ownProfile(state, user, f.designerId);

@@ -115,7 +115,11 @@ describe('routes', () => {
     const day = await call('point/activityDetails.do', { token, markActId: id(1, 6), pointType: '1' });
     expect(day.data).toMatchObject({ brandId: 'brand_vantor', categoryId: 'category_chugui', status: 6, satisfactions: '8.67' });
     const training = await call('point/activityDetails.do', { token, markActId: id(7, 0), pointType: '7' });
-    expect(training.data).toEqual({ markActId: id(7, 0), pointType: 7, brandId: 'brand_vantor', categoryId: 'category_chugui', status: 0 });
+    // the classification, and the trainer and days a re-application starts from
+    expect(training.data).toEqual({
+      markActId: id(7, 0), pointType: 7, brandId: 'brand_vantor', categoryId: 'category_chugui', status: 0,
+      designerId: 'D30005', designerName: '杨帆', designerPrice: 1000, pointStartDate: '2027-04-22', pointEndDate: '2027-04-24',
+    });
     expect((await call('point/activityDetails.do', { token, markActId: id(7, 0), pointType: '1' })).status).toBe(false);
 
     const pmdj = id(5, 7);

@@ -78,7 +78,14 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (Number(f.pointType) !== a.pointType) return codeFail('pointType与点将活动不符');
     // Training keeps its own record; the classification is all this operation tells of it.
     if (a.pointType === 7) {
-      return codeOk({ markActId: a.markActId, pointType: 7, brandId: a.brandId, categoryId: a.categoryId, status: a.status });
+      // the days as the maker's zone writes them, for a re-application of the request
+      const day = (ms: unknown) => (typeof ms === 'number' ? new Date(ms + 8 * 3600_000).toISOString().slice(0, 10) : '');
+      const r = a.record;
+      return codeOk({
+        markActId: a.markActId, pointType: 7, brandId: a.brandId, categoryId: a.categoryId, status: a.status,
+        designerId: a.designerId, designerName: r.designerName, designerPrice: r.designerPrice,
+        pointStartDate: day(r.startDateDealer ?? r.startDate), pointEndDate: day(r.endDateDealer ?? r.endDate),
+      });
     }
     return codeOk(structuredClone(a.record));
   });
@@ -121,6 +128,6 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const a = readable(state, user, f.userId);
     if (isRefusal(a)) return a;
     if (typeOfActId(a.markActId) !== 7) return codeFail('不是信息化系统培训活动');
-    return codeOk(a.receipts.map((x) => ({ ...x, fileUrl: objectUrl(req, x.fileKey) })));
+    return codeOk(a.receipts.map((x) => ({ ...x, fileUrl: x.fileUrl ?? objectUrl(req, x.fileKey) })));
   });
 }
