@@ -243,4 +243,15 @@ describe('the store\'s rating', () => {
     await expect.poll(() => detail.locator('[data-card="store"] .fold-value').first().textContent()).toBe('演示家居经销商');
     expect(await detail.locator('[data-card="rating"]').count()).toBe(0);
   });
+
+  it('takes its waiting dialog along when it is left before the record came', async () => {
+    app = await openApp();
+    await openRolkHome(app);
+    await app.faults([{ match: 'getTrMainInfos', kind: 'delay', ms: 1500 }]);
+    await app.page.evaluate(() => window.__vcTest.open('willDetail/xxhxt', 'rolkApp/willDetail/xxhxt', { markActId: 'TRDJ-2026-000005' }));
+    await expect.poll(() => app.waiting().count()).toBe(1);
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => screenIds(app)).not.toContain('willDetail/xxhxt');
+    expect(await app.waiting().count()).toBe(0);
+  });
 });
