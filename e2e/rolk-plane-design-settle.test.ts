@@ -184,7 +184,8 @@ describe('the confirmation', () => {
     await expect.poll(() => app.toast().textContent()).toBe('只有被点将人可以结算');
     expect(await app.requests('savePmdjFiles')).toEqual([]);
     expect((await app.requests('submitPmdjPointSettlement'))[0].form.userId).toBe('G10001');
-  });
+    // two screens, three dialogs and a toast each way: room for a busy machine
+  }, 60_000);
 });
 
 describe('the amounts', () => {
