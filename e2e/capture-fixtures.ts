@@ -8,7 +8,7 @@ import type { Frame, Page } from 'playwright-core';
 import {
   BarcodeFormat, DataMatrixWriter, EncodeHintType, QRCodeWriter, type BitMatrix,
 } from '@zxing/library';
-import type { AppHandle } from './harness/app';
+import { openApp, type AppHandle } from './harness/app';
 import { encodePng } from '../build/media/png';
 
 export const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-capture-'));
@@ -67,6 +67,18 @@ export async function makePhoto(page: Page, spec: PhotoSpec): Promise<Buffer> {
 }
 
 /** Puts an EXIF segment holding only the orientation tag right behind the JPEG's start marker. */
+/** Photos drawn once in a browser of their own and written as fixture files: the files by key. */
+export async function writePhotos<K extends string>(specs: Record<K, PhotoSpec & { file: string }>): Promise<Record<K, string>> {
+  const maker = await openApp();
+  try {
+    const out = {} as Record<K, string>;
+    for (const key of Object.keys(specs) as K[]) out[key] = writeFixture(specs[key].file, await makePhoto(maker.page, specs[key]));
+    return out;
+  } finally {
+    await maker.close();
+  }
+}
+
 export function withOrientation(jpeg: Buffer, orientation: number): Buffer {
   const tiff = Buffer.from([
     0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian header, first directory at 8

@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { screenIds } from './harness/session';
 import { openTodo, row, taskSession } from './task-helpers';
-import { answerChooser, makePhoto, writeFixture } from './capture-fixtures';
+import { answerChooser, writePhotos } from './capture-fixtures';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -14,9 +14,7 @@ afterAll(closeBrowser);
 
 let photo = '';
 beforeAll(async () => {
-  const maker = await openApp();
-  photo = writeFixture('order-photo.jpg', await makePhoto(maker.page, { width: 320, height: 240 }));
-  await maker.close();
+  ({ photo } = await writePhotos({ photo: { file: 'order-photo.jpg', width: 320, height: 240 } }));
 });
 
 const LIST = 'vantorApp/installation/taskList?pageType=anzhuang';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { customerSession, screenIds } from './customer-helpers';
-import { answerChooser, makePhoto, writeFixture } from './capture-fixtures';
+import { answerChooser, writePhotos } from './capture-fixtures';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -12,9 +12,7 @@ afterAll(closeBrowser);
 
 let photo = '';
 beforeAll(async () => {
-  const maker = await openApp();
-  photo = writeFixture('part-photo.jpg', await makePhoto(maker.page, { width: 300, height: 300 }));
-  await maker.close();
+  ({ photo } = await writePhotos({ photo: { file: 'part-photo.jpg', width: 300, height: 300 } }));
 });
 
 const LIST = 'vantorApp/serviceNo/serviceNo-backup';

@@ -6,13 +6,14 @@
 //   async function takeBack(row: applyOrderVo) {
 //     if (await status.recall(row)) list.reload();   // the toast "撤回成功！" has been shown
 //   }
-import { ref, type Ref } from 'vue';
+import type { Ref } from 'vue';
 import { dialogs } from '@/container/api';
 import { anaApp, url91 } from './env';
 import type { attachmentVo } from './img-upload/attachments';
 import { formatDateSec } from './format';
 import { callMain } from './request';
 import { text } from './text';
+import { useSubmit } from './useSubmit';
 
 /** One application as the main workflow back-end sends it. */
 export interface applyOrderVo {
@@ -101,34 +102,38 @@ export interface ApplyStatus {
  * message (else the support text), a transport failure its kind, and changes nothing.
  */
 export function useApplyStatus(): ApplyStatus {
-  const busy = ref(false);
+  const submit = useSubmit();
 
   async function send(row: applyOrderVo, applyType: 'recall' | 'delete', remark: string, done: string): Promise<boolean> {
-    busy.value = true;
-    const r = await callMain(updateApplyStatusUrl, { applyId: text(row.id), applyType, remark }, { method: 'GET' });
-    busy.value = false;
-    if (r.ok) dialogs.toast(done);
-    return r.ok;
+    let took = false;
+    // the list reloads and the row may be asked again: the guard opens after a success too
+    await submit.run(async () => {
+      const r = await callMain(updateApplyStatusUrl, { applyId: text(row.id), applyType, remark }, { method: 'GET' });
+      if (r.ok) dialogs.toast(done);
+      took = r.ok;
+      return false;
+    });
+    return took;
   }
 
   async function recall(row: applyOrderVo): Promise<boolean> {
-    if (busy.value) return false;
+    if (submit.busy.value) return false;
     const { index, value } = await dialogs.prompt(' ', '撤回原因', '请输入撤回原因', ['取消', '确定']);
     if (index !== 1) return false;
     if (!value.trim()) {
       dialogs.toast('请输入撤回原因');
       return false;
     }
-    if (busy.value) return false;
+    if (submit.busy.value) return false;
     return send(row, 'recall', value, '撤回成功！');
   }
 
   async function remove(row: applyOrderVo): Promise<boolean> {
-    if (busy.value) return false;
+    if (submit.busy.value) return false;
     if ((await dialogs.confirm('确定删除申请?', '提示', ['确定', '取消'])) !== 0) return false;
-    if (busy.value) return false;
+    if (submit.busy.value) return false;
     return send(row, 'delete', '', '删除成功！');
   }
 
-  return { busy, recall, remove };
+  return { busy: submit.busy, recall, remove };
 }

@@ -2,9 +2,9 @@
 // strips' markup, their failure texts (long toasts in markup, the back-end's text
 // escaped) and the driving of the paging and the search box.
 import { dialogs } from '@/container/api';
-import type { Failure } from '@/foundation/http';
+import type { Failure, HttpResult } from '@/foundation/http';
 import { loaded, pullList, type Loaded, type PullList } from '@/foundation/loaded';
-import { baseErrorMsg, escapeHtml } from '@/foundation/request';
+import { baseErrorMsg, escapeHtml, isStatusOk, type statusReply } from '@/foundation/request';
 
 /** The scroll area with both pull strips around a list with this id and class. */
 export function pullArea(listId: string, listClass: string): string {
@@ -59,6 +59,18 @@ export interface TemplateListOptions<R> {
   };
 }
 
+/** How a list whose reply is a status reply shows one page of it. */
+export interface StatusPage {
+  /** Where a successful reply holds its rows: `data` itself, or `data.list`. */
+  rows: 'data' | 'data.list';
+  /** The markup of the page's rows (the records among them). */
+  markup(rows: Record<string, unknown>[]): string;
+  /** The class of the blank row kept once below the last row when a page came back empty. */
+  spacer: string;
+  /** What the log names when the reply cannot be read. */
+  what: string;
+}
+
 /** The pull list of an older template list screen (`#wrapper` around `#thelist`). */
 export interface TemplateList {
   readonly rows: HTMLElement;
@@ -75,6 +87,12 @@ export interface TemplateList {
   fail(markup?: string): false;
   /** A reply that could not be read: logged under `what`, then the data error toast. */
   unreadable(what: string, err: unknown): false;
+  /**
+   * Shows a page of a status reply: a transport failure or a refusal in a toast, else the
+   * rows (replacing the shown ones when `clears`); only an empty page ends the list.
+   * Returns true when the page was shown.
+   */
+  showStatusPage(reply: HttpResult<statusReply<unknown>>, clears: boolean, page: StatusPage): boolean;
 }
 
 /** Sizes the scroll area to the window and drives its paging and, where there is one, its search box. */
@@ -120,6 +138,25 @@ export function templateList<R>(root: HTMLElement, options: TemplateListOptions<
     unreadable(what, err) {
       console.error(what, err);
       return list.fail(unreadableText());
+    },
+    showStatusPage(r, clears, page) {
+      if (!r.ok) return list.fail(transportText(r.failure));
+      try {
+        if (clears) list.clear();
+        if (!isStatusOk(r.data)) return list.fail(refusedText(r.data));
+        const data: unknown = r.data.data;
+        const got = page.rows === 'data' ? data : (data as { list?: unknown } | null)?.list;
+        if (!Array.isArray(got)) throw new Error('reply without a row list');
+        list.append(page.markup(got.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)));
+        if (!got.length) {
+          if (!rows.querySelector('.' + page.spacer)) list.append(`<li class="${page.spacer}" aria-hidden="true"></li>`);
+          list.scroll.endList();
+        }
+        list.scroll.refresh();
+        return true;
+      } catch (err) {
+        return list.unreadable(page.what, err);
+      }
     },
   };
 

@@ -1,6 +1,7 @@
 // What the scan screens answer and what their openers pass: the code types and the
 // `scanAnswer` record.
 import { codeTypes, screens, type ScanHit } from '@/container/api';
+import { answerTo } from '../page';
 
 /** What both scan screens answer. */
 export interface scanAnswer {
@@ -48,6 +49,6 @@ export const labelScanTypes: readonly number[] = [codeTypes.QR, codeTypes.DATAMA
 export function openBarcodeScan(event: string, types: readonly number[] = labelScanTypes): void {
   void screens.open('barcode-scan', rootScreenAddress('barcodeScan'), {
     type: [...types],
-    callbackFn: [{ page: screens.currentId(), event }],
+    callbackFn: answerTo(event),
   });
 }

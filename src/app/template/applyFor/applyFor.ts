@@ -7,10 +7,10 @@ import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { findAuditListUrl, findWaitingDesignerListUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
 import { getParam, openPage } from '@/foundation/page';
-import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { token, type statusReply } from '@/foundation/request';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
 import { text } from '@/foundation/text';
-import { pullArea, refusedText, templateList, transportText } from '@/foundation/older/templateList';
+import { pullArea, templateList } from '@/foundation/older/templateList';
 import { wireSwipeOut } from '@/foundation/older/dialGestures';
 import { wireGoback } from '@/foundation/older/tempGoback';
 import './applyFor_list';
@@ -66,25 +66,14 @@ function script(root: HTMLElement, data: TemplateData): void {
   const rows = pull.rows;
 
   function show(r: ListReply, clears: boolean): boolean {
-    if (!r.ok) return pull.fail(transportText(r.failure));
-    try {
-      if (clears) pull.clear();
-      if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
-      const list = r.data.data?.list;
-      if (!Array.isArray(list)) throw new Error('reply without a row list');
-      const shown = list.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null);
-      pull.append(template('template/applyFor/applyFor_list', { rows: shown, pageType, loginUserTypeCode: rights }));
-      // only an empty page ends the list
-      if (!list.length) {
-        if (!rows.querySelector('.af-spacer')) pull.append('<li class="af-spacer" aria-hidden="true"></li>');
-        pull.scroll.endList();
-      }
-      pull.scroll.refresh();
-      rows.querySelector<HTMLElement>('.af-row')?.classList.add('af-first');
-      return true;
-    } catch (err) {
-      return pull.unreadable('older approval list', err);
-    }
+    const shown = pull.showStatusPage(r, clears, {
+      rows: 'data.list',
+      markup: (list) => template('template/applyFor/applyFor_list', { rows: list, pageType, loginUserTypeCode: rights }),
+      spacer: 'af-spacer',
+      what: 'older approval list',
+    });
+    if (shown) rows.querySelector<HTMLElement>('.af-row')?.classList.add('af-first');
+    return shown;
   }
 
   rows.addEventListener('click', (ev) => {

@@ -13,6 +13,7 @@ import { openPage } from '@/foundation/page';
 import { baseErrorMsg, escapeHtml, failureText, isStatusOk, token, type statusReply } from '@/foundation/request';
 import { defineTemplate, type TemplateData } from '@/foundation/template';
 import { text } from '@/foundation/text';
+import { useSubmit } from '@/foundation/useSubmit';
 import { wireGoback } from '@/foundation/older/tempGoback';
 import { reloadOpener } from '@/foundation/older/tempReload';
 import { bookedTimeText, departmentGroups, detailMode, preselectedAudit, type DepartmentGroup } from './applyForInfoRules';
@@ -193,14 +194,13 @@ function script(root: HTMLElement, data: TemplateData): void {
     return null;
   }
 
-  let sending = false;
+  const submit = useSubmit();
   root.querySelector('.ai-submit')!.addEventListener('click', () => {
-    if (sending) return;
-    const sent = send();
-    if (!sent) return;
-    sending = true;
-    dialogs.showWaiting('');
-    void sent.then((r) => {
+    void submit.run(async () => {
+      const sent = send();
+      if (!sent) return false;
+      dialogs.showWaiting('');
+      const r = await sent;
       if (r.ok && isStatusOk(r.data)) {
         dialogs.toast('提交成功！', 'long');
         setTimeout(() => {
@@ -208,15 +208,15 @@ function script(root: HTMLElement, data: TemplateData): void {
           reloadOpener();
           void screens.back();
         }, 500);
-        return;
+        return true;
       }
-      sending = false;
       if (r.ok) failed(refusal(r.data));
       else failed(failureText(r.failure));
       setTimeout(() => {
         dialogs.closeWaiting();
         if (!r.ok && mode === 'forward' && text(data.pageType) === 'task') void screens.back();
       }, 500);
+      return false;
     });
   });
 }

@@ -4,12 +4,12 @@
 import { dialogs } from '@/container/api';
 import { participatingTaskUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { token, type statusReply } from '@/foundation/request';
 import { openPage } from '@/foundation/page';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { formatDateMin } from '@/foundation/format';
 import { defineTemplate, template } from '@/foundation/template';
-import { pullArea, refusedText, templateList, transportText, type TemplateList } from '@/foundation/older/templateList';
+import { pullArea, templateList, type TemplateList } from '@/foundation/older/templateList';
 import { wireGoback } from '@/foundation/older/tempGoback';
 import './participatingTask_list';
 import '@/foundation/older/pullList.css';
@@ -47,25 +47,15 @@ function script(root: HTMLElement): void {
   const rows = pull.rows;
 
   function show(r: ListReply, clears: boolean): boolean {
-    if (!r.ok) return pull.fail(transportText(r.failure));
-    try {
-      if (clears) pull.clear();
-      if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
-      const list = r.data.data;
-      if (!Array.isArray(list)) throw new Error('reply without a row list');
-      const shown = list
-        .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-        .map((x) => ({ ...x, planCompleteText: planCompleteText(x.planCompleteDt) }));
-      pull.append(template('template/participatingTask/participatingTask_list', { participatingTaskList: shown, loginUserTypeCode: rights }));
-      if (!list.length) {
-        if (!rows.querySelector('.tr-spacer')) pull.append('<li class="tr-spacer" aria-hidden="true"></li>');
-        pull.scroll.endList();
-      }
-      pull.scroll.refresh();
-      return true;
-    } catch (err) {
-      return pull.unreadable('participating tasks', err);
-    }
+    return pull.showStatusPage(r, clears, {
+      rows: 'data',
+      markup: (list) => template('template/participatingTask/participatingTask_list', {
+        participatingTaskList: list.map((x) => ({ ...x, planCompleteText: planCompleteText(x.planCompleteDt) })),
+        loginUserTypeCode: rights,
+      }),
+      spacer: 'tr-spacer',
+      what: 'participating tasks',
+    });
   }
 
   rows.addEventListener('click', (ev) => {

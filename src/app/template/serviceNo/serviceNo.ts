@@ -4,14 +4,14 @@
 import { dialogs } from '@/container/api';
 import { serviceNoUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { token, type statusReply } from '@/foundation/request';
 import { openPage } from '@/foundation/page';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { dianzhangCode } from '@/foundation/codes';
 import { getCityName } from '@/foundation/region';
 import { defineTemplate, template } from '@/foundation/template';
 import { readSessionUser } from '@/foundation/session';
-import { pullArea, refusedText, templateList, transportText, type TemplateList } from '@/foundation/older/templateList';
+import { pullArea, templateList, type TemplateList } from '@/foundation/older/templateList';
 import { wireDialGestures } from '@/foundation/older/dialGestures';
 import './serviceNo_list';
 import '@/foundation/older/pullList.css';
@@ -53,26 +53,16 @@ function script(root: HTMLElement): void {
   const rows = pull.rows;
 
   function show(r: ListReply, clears: boolean): boolean {
-    if (!r.ok) return pull.fail(transportText(r.failure));
-    try {
-      if (clears) pull.clear();
-      if (!isStatusOk(r.data)) return pull.fail(refusedText(r.data));
-      // the rows are the reply's data itself
-      const list = r.data.data;
-      if (!Array.isArray(list)) throw new Error('reply without a row list');
-      const shown = list
-        .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-        .map((x) => ({ ...x, customerRegionName: x.customerRegionName ?? getCityName(text(x.customerRegion)) }));
-      pull.append(template('template/serviceNo/serviceNo_list', { serviceNoList: shown, loginUserTypeCode: rights }));
-      if (!list.length && !rows.querySelector('.sl-spacer')) {
-        pull.append('<li class="sl-spacer" aria-hidden="true"></li>');
-      }
-      pull.scroll.refresh();
-      if (!list.length) pull.scroll.endList();
-      return true;
-    } catch (err) {
-      return pull.unreadable('customer list', err);
-    }
+    // the rows are the reply's data itself
+    return pull.showStatusPage(r, clears, {
+      rows: 'data',
+      markup: (list) => template('template/serviceNo/serviceNo_list', {
+        serviceNoList: list.map((x) => ({ ...x, customerRegionName: x.customerRegionName ?? getCityName(text(x.customerRegion)) })),
+        loginUserTypeCode: rights,
+      }),
+      spacer: 'sl-spacer',
+      what: 'customer list',
+    });
   }
 
   rows.addEventListener('click', (ev) => {
