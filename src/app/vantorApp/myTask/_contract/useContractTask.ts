@@ -7,7 +7,7 @@ import { dialogs, screens } from '@/container/api';
 import { contractDealTaskUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
 import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
-import { pageCallbackEvent } from '@/foundation/page';
+import { answerTo, pageCallbackEvent } from '@/foundation/page';
 import { useSubmit } from '@/foundation/useSubmit';
 import { attachmentJson, deletedIds, type PhotoStrip } from '../_frame/general';
 import { packAssignees, type AssignedEvent, type TaskFrame } from '../_frame/frame';
@@ -85,7 +85,7 @@ export function useContractTask(frame: TaskFrame) {
       orderId: frame.orderId.value,
       // the record goes as plain data
       orderInfo: JSON.parse(JSON.stringify(orderInfo)) as unknown,
-      callbackFn: [{ page: screens.currentId(), event }],
+      callbackFn: answerTo(event),
     });
   }
 
