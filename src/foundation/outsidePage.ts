@@ -13,6 +13,11 @@
 //   if (!form.load(address)) toast('...');    // not an outside address of the settings
 //   form.post(JSON.stringify(record));
 //   onUnmounted(form.stop);
+//
+// A screen whose frame is in its template takes it with its lifetime:
+//
+//   const outside = useOutsidePage(frame, { origins }, (page) => page.load(address));
+import { onMounted, onUnmounted, type Ref } from 'vue';
 import { outsideOrigins } from './env';
 
 export interface OutsideSender {
@@ -114,6 +119,34 @@ export function openOutsidePage(frame: HTMLIFrameElement, options: OutsidePageOp
     },
     stop() {
       own.removeEventListener('message', receive);
+    },
+  };
+}
+
+export interface ScreenOutsidePage {
+  /** The page, from the screen's mounting until it goes. */
+  readonly page: OutsidePage | undefined;
+}
+
+/**
+ * The outside page of a frame in a screen's template: opened once the screen is mounted
+ * (then `opened` runs: load an address, register what the page may call) and stopped when
+ * the screen goes.
+ */
+export function useOutsidePage(
+  frame: Ref<HTMLIFrameElement | undefined>,
+  options: OutsidePageOptions,
+  opened: (page: OutsidePage) => void,
+): ScreenOutsidePage {
+  let page: OutsidePage | undefined;
+  onMounted(() => {
+    page = openOutsidePage(frame.value!, options);
+    opened(page);
+  });
+  onUnmounted(() => page?.stop());
+  return {
+    get page() {
+      return page;
     },
   };
 }
