@@ -3,14 +3,10 @@
 import { formatDate } from '@/foundation/format';
 import { text } from '@/foundation/text';
 import type { trMainInfoVo } from '../types';
+import { shown } from './_dayRate';
 
 /** One row: its label and value. */
 export type DetailRow = [[label: string, value: string]];
-
-/** The field as text, or what an empty field shows. */
-function shown(v: unknown, instead: string): string {
-  return v === undefined || v === null || v === '' ? instead : text(v);
-}
 
 const row = (label: string, value: string): DetailRow => [[label, value]];
 const day = (v: unknown) => formatDate(v as number | string | undefined);
