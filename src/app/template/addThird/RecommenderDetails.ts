@@ -22,6 +22,7 @@ import { generateFileName, sourceFileName } from './referrerPhotos';
 import '@/foundation/older/pullList.css';
 import './addThird.css';
 import { text } from '@/foundation/text';
+import { useSubmit } from '@/foundation/useSubmit';
 
 /** What the host screen supplies beside the title and the referrer id. */
 export interface ReferrerFormServices {
@@ -163,14 +164,12 @@ function script(root: HTMLElement, data: TemplateData): void {
   // ---- photos ----
 
   let uploading = 0;
-  let uploadsEnded: (() => void)[] = [];
-  const uploadsDone = () => (uploading ? new Promise<void>((resolve) => uploadsEnded.push(resolve)) : Promise.resolve());
+  // nothing shown is left out: a save waits for the photos still uploading, which go with the record;
+  // a failed one stays marked on its tile for the person to send again or remove
+  const submit = useSubmit({ uploads: () => [{ isUploading: () => uploading > 0 }], failedUploads: false });
   function uploadEnded(): void {
     uploading -= 1;
-    if (uploading) return;
-    const waiting = uploadsEnded;
-    uploadsEnded = [];
-    for (const done of waiting) done();
+    submit.onUploadEnd();
   }
 
   /** `showImg`: scales one picked or taken photo, then uploads it under its own placeholder. */
@@ -267,31 +266,15 @@ function script(root: HTMLElement, data: TemplateData): void {
 
   // ---- save ----
 
-  let saving = false;
-
   /** A date text as ms; null for an empty or unreadable one. */
   const ms = (v: string) => {
     const t = forDate(v);
     return Number.isNaN(t) ? null : t;
   };
 
-  async function save(): Promise<void> {
-    if (saving || saveButton.disabled) return;
-    if (!recordLoaded) {
-      dialogs.toast('推荐人信息尚未加载，请稍后再试');
-      return;
-    }
-    if (!/^\d{11}$/.test(input('tel').value)) {
-      dialogs.toast('请输入有效的手机号码！');
-      return;
-    }
-    saving = true;
-    try {
-      if (uploading) {
-        // nothing shown is left out: the photos still uploading go with the record
-        dialogs.showWaiting('附件上传中...');
-        await uploadsDone();
-      }
+  function save(): Promise<boolean> {
+    if (saveButton.disabled) return Promise.resolve(false);
+    return submit.run(async () => {
       const record: Record<string, unknown> = { id: input('id').value };
       record.name = input('name').value;
       record.sex = form.querySelector<HTMLInputElement>('input[name="sex"]:checked')?.value ?? '';
@@ -309,18 +292,21 @@ function script(root: HTMLElement, data: TemplateData): void {
       dialogs.closeWaiting();
       if (!r.ok) {
         requestAlert(r.failure);
-        return;
+        return false;
       }
       if (!isStatusOk(r.data)) {
         showReplyFailure(r.data);
-        return;
+        return false;
       }
       await alert('新增修改第三方推荐人成功！', '提示');
       reloadOpener();
       void screens.back();
-    } finally {
-      saving = false;
-    }
+      return true;
+    }, () => {
+      if (!recordLoaded) return '推荐人信息尚未加载，请稍后再试';
+      if (!/^\d{11}$/.test(input('tel').value)) return '请输入有效的手机号码！';
+      return null;
+    });
   }
   saveButton.addEventListener('click', () => void save());
 

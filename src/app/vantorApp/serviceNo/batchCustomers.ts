@@ -1,7 +1,10 @@
 // What the batch management of customer files shares: the batch list's query, the rights
 // of its three footer buttons, the three batch calls and the texts their replies show.
+import { dialogs } from '@/container/api';
 import { url91 } from '@/foundation/env';
+import { request } from '@/foundation/http';
 import { checkObjExist } from '@/foundation/objects';
+import { baseErrorMsg, escapeHtml, isStatusOk, showTransportFailure, type statusReply } from '@/foundation/request';
 import { readSessionUser } from '@/foundation/session';
 import { batchManage, type MenuRight } from './customerList';
 
@@ -60,4 +63,22 @@ export function batchFailureText(reply: unknown): string {
 export function batchDoneText(reply: unknown): string {
   const d = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
   return typeof d === 'string' ? d : d === undefined || d === null ? '' : String(d);
+}
+
+/** Sends one batch call behind its waiting text and says how it went; true when it succeeded. */
+export async function sendBatchCall(url: string, waitingText: string, json: Record<string, unknown>): Promise<boolean> {
+  dialogs.showWaiting(waitingText);
+  const r = await request<statusReply<unknown>>(url, { method: 'POST', json });
+  dialogs.closeWaiting();
+  if (!r.ok) {
+    showTransportFailure(r.failure);
+    return false;
+  }
+  if (!isStatusOk(r.data)) {
+    const t = batchFailureText(r.data);
+    dialogs.toastMarkup(t ? escapeHtml(t) : baseErrorMsg);
+    return false;
+  }
+  dialogs.toast(batchDoneText(r.data));
+  return true;
 }
