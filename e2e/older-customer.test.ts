@@ -82,9 +82,11 @@ describe('older follow-up form', () => {
     const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
     expect(await box(f, '下次跟进时间').innerText()).toBe(today);
     await f.locator('.at-textarea').fill('<b>电话</b>确认量尺');
-    await f.getByRole('button', { name: '保存' }).click();
+    // a double tap saves once
+    await f.getByRole('button', { name: '保存' }).dblclick();
 
     await expect.poll(() => entries(f).count()).toBe(3);
+    expect(await app.requests('followup/save')).toHaveLength(1);
     const sent = await lastForm(app, 'followup/save');
     expect(sent.token).toBe(session.mainToken);
     expect(sent.parsed).toEqual({

@@ -142,9 +142,11 @@ describe('the older referrer form', () => {
     }
     expect(await app.requests('saveThirdReferer')).toEqual([]);
     await input(form, 'tel').fill('13800001111');
-    await form.locator('.rf-save').click();
+    // a double tap saves once
+    await form.locator('.rf-save').dblclick();
     await expect.poll(() => app.dialog().innerText()).toContain('新增修改第三方推荐人成功！');
 
+    expect(await app.requests('thirdReferer/saveThirdReferer')).toHaveLength(1);
     const [save] = await app.requests('thirdReferer/saveThirdReferer');
     expect(save.method).toBe('POST');
     expect(save.query).not.toHaveProperty('token');

@@ -118,7 +118,8 @@ describe('editing a contact field', () => {
     await f.locator('.van-cell', { hasText: 'QQ' }).click();
     const e = await app.screen('qqEdit');
     await e.getByPlaceholder('请输入QQ号码').fill('10001');
-    await confirmIn(e);
+    // a double tap, before the dialog is up, saves once
+    await e.locator('.van-nav-bar__right').dblclick();
     await expect.poll(() => app.waiting().count()).toBe(1);
     await expect.poll(() => app.toast().textContent()).toBe('修改成功');
     expect(await app.waiting().count()).toBe(0);

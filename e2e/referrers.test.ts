@@ -127,9 +127,11 @@ describe('the referrer form', () => {
     expect(await screenIds(app)).toContain('RecommenderDetails?');
 
     await form.getByPlaceholder('请输入电话').fill('13600000099');
-    await form.getByText('提交').click();
+    // a double tap saves once
+    await form.getByText('提交').dblclick();
     await expect.poll(() => app.toast().innerText()).toBe('新增成功');
     await expect.poll(() => screenIds(app)).not.toContain('RecommenderDetails?');
+    expect(await saves()).toHaveLength(2);
     const sent = (await saves())[1];
     expect(sent.method).toBe('POST');
     const data = JSON.parse(sent.form.data);

@@ -62,8 +62,10 @@ describe('returning a single task', () => {
     await screen.getByPlaceholder('输入任务回退备注').fill('量尺数据有误');
     expect(await text(screen, '.remark-label')).toBe('任务回退备注：');
     const loads = (await app.requests('task/findMyTasks')).length;
-    await confirm(screen);
+    // a double tap returns the task once
+    await screen.locator('.van-nav-bar__right').dblclick();
     await closed(app, 'returnTask');
+    expect(await app.requests('task/dealReturnTask')).toHaveLength(1);
     const sent = await lastForm(app, 'task/dealReturnTask');
     expect(Object.keys(sent)).toEqual(['orderId', 'taskId', 'taskType', 'assigneeIds', 'workflowNodeId', 'token', 'remark']);
     expect(sent).toEqual({

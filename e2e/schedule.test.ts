@@ -138,9 +138,11 @@ describe('the schedule form', () => {
     expect(await form.locator('input[name="endDt"]').inputValue()).toBe('');
     await pickDate(form, '完成时间', `${y}-03-12`);
     await form.locator('select[name="readerId"]').selectOption({ index: 1 });
-    await form.getByRole('button', { name: '保存' }).click();
+    // a double tap saves once
+    await form.getByRole('button', { name: '保存' }).dblclick();
     await app.page.locator('.vc-dialog button', { hasText: '确定' }).click();
     await expect.poll(async () => (await screenIds(app)).some((s) => s.startsWith('news/addCase'))).toBe(false);
+    expect(await app.requests('scheduleTask/addOrUpdate')).toHaveLength(1);
     const [saved] = await app.requests('scheduleTask/addOrUpdate');
     expect(saved.query).toMatchObject({ id: '', taskName: '拜访王先生', startDt: `${y}-03-10`, endDt: `${y}-03-12`, readerName: '李建国' });
     expect(saved.query).not.toHaveProperty('employeeName');

@@ -76,8 +76,10 @@ describe('the customer message card', () => {
 
     const at = await fillLiangchi(f);
     expect(await card(f).locator('.wmp-date .wmp-value').innerText()).toBe(minutes(at));
-    await f.getByText('发送>>').click();
+    // a double tap asks and previews once
+    await f.getByText('发送>>').dblclick();
     await expect.poll(dialogTitle).toBe('预览');
+    expect(await app.requests('msgtask/messages/amount')).toHaveLength(1);
     expect(await dialogText()).toBe(`尊敬的陈女士，您好！您在演示旗舰店预约的量尺服务已安排：设计师王思远（电话13800000003）将于${minutes(at)}上门量尺。`);
     const [amount] = await app.requests('msgtask/messages/amount');
     expect(amount.query).toEqual({
