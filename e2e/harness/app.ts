@@ -112,18 +112,32 @@ export interface OpenAppOptions {
 
 /** What a test reads of one phone's page: its screens, toast, waiting dialog and native dialogs. */
 function phoneOf(page: Page): Pick<AppHandle, 'page' | 'screen' | 'view' | 'toast' | 'waiting' | 'dialog'> {
-  const view = (id: string) => page.locator(`iframe.vc-view[data-screen-id="${id.replace(/"/g, '\\"')}"]`).last();
+  const selector = (id: string) => `iframe.vc-view[data-screen-id="${id.replace(/"/g, '\\"')}"]`;
+  const view = (id: string) => page.locator(selector(id)).last();
+  /** The uid of the newest view with this id: views are numbered as they open, whatever layer they took. */
+  const newestUid = (id: string) => page.locator(selector(id)).evaluateAll((els) => els
+    .map((e) => (e as HTMLElement).dataset.uid ?? '')
+    .sort((a, b) => Number(a.slice(1)) - Number(b.slice(1)))
+    .pop() ?? '');
   return {
     page,
     view,
     async screen(id) {
-      const el = view(id);
-      await el.waitFor({ state: 'attached' });
-      const frame = await (await el.elementHandle())!.contentFrame();
-      if (!frame) throw new Error(`screen ${id} has no frame`);
-      await frame.waitForLoadState('load');
-      await frame.waitForFunction(() => document.querySelector('#app')?.children.length);
-      return frame;
+      const until = Date.now() + 30_000;
+      for (;;) {
+        await page.locator(selector(id)).first().waitFor({ state: 'attached', timeout: Math.max(1, until - Date.now()) });
+        const uid = await newestUid(id);
+        // a view that closed in between: the next one with this id
+        const handle = uid ? await page.locator(`iframe.vc-view[data-uid="${uid}"]`).elementHandle({ timeout: 1000 }).catch(() => null) : null;
+        const frame = await handle?.contentFrame();
+        if (!frame) {
+          if (Date.now() > until) throw new Error(`screen ${id} has no frame`);
+          continue;
+        }
+        await frame.waitForLoadState('load');
+        await frame.waitForFunction(() => document.querySelector('#app')?.children.length);
+        return frame;
+      }
     },
     toast: () => page.locator('.vc-toast'),
     waiting: () => page.locator('.vc-waiting'),

@@ -1,5 +1,6 @@
 // A logged-in session without going through the login screen: the stand-in hands out the
 // tokens and records, the test puts them in the web store and opens the shell as login would.
+import { expect } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { AppHandle } from './app';
 
@@ -39,7 +40,12 @@ export async function openShell(app: AppHandle, account: string, orgNo = 'demo')
   await app.page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, records);
+  const homes = () => app.page.locator('iframe.vc-view[data-screen-id="home"]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uid ?? ''));
+  const before = await homes();
   await app.page.evaluate(() => window.__vcTest.open('vantorApp/index', 'vantorApp/index', {}));
+  // the home this login opens, not one an earlier login left open
+  await expect.poll(async () => (await homes()).some((uid) => !before.includes(uid)), { timeout: 30_000 }).toBe(true);
   return app.screen('home');
 }
 
