@@ -4,7 +4,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
-import { customerSession, opener, openerEvents, openFrom, screenIds, toastSays } from './customer-helpers';
+import { askOpen, customerSession, opener, openerEvents, screenIds, toastSays } from './customer-helpers';
 import { answer, question } from './measure-helpers';
 import { chooseDesigner } from './designer-assign-helpers';
 
@@ -153,7 +153,8 @@ describe('closing rules', () => {
     app = await openApp({ faults });
     await customerSession(app, 'dianzhang');
     const host = await opener(app, 'messages/messages');
-    await openFrom(app, host, id, `vantorApp/applyFor/${url}`, { ...extras, callbackFn: [{ page: 'messages/messages', event: 'pageRefresh' }] });
+    // it closes at once, maybe before its view could be seen: only its toast and its leaving count
+    await askOpen(host, id, `vantorApp/applyFor/${url}`, { ...extras, callbackFn: [{ page: 'messages/messages', event: 'pageRefresh' }] });
     return host;
   }
 

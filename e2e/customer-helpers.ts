@@ -41,9 +41,17 @@ export async function opener(app: AppHandle, id: string): Promise<Frame> {
   return app.screen(id);
 }
 
+/**
+ * Asks the opener to open a screen as the customer screens do, without waiting for it: for a
+ * screen that may close again before a test could see it (an application decided meanwhile).
+ */
+export async function askOpen(from: Frame, id: string, url: string, extras: Record<string, unknown>): Promise<void> {
+  await from.evaluate(([i, u, e]) => (window as unknown as { opener: { open(...a: unknown[]): Promise<void> } }).opener.open(i, u, e), [id, url, extras] as const);
+}
+
 /** Opens a screen from the opener as the customer screens do; resolves its frame. */
 export async function openFrom(app: AppHandle, from: Frame, id: string, url: string, extras: Record<string, unknown>): Promise<Frame> {
-  await from.evaluate(([i, u, e]) => (window as unknown as { opener: { open(...a: unknown[]): Promise<void> } }).opener.open(i, u, e), [id, url, extras] as const);
+  await askOpen(from, id, url, extras);
   return app.screen(id);
 }
 

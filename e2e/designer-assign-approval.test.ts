@@ -8,7 +8,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { openShell, screenIds } from './harness/session';
-import { openFrom, opener, openerEvents, toastSays } from './customer-helpers';
+import { askOpen, openFrom, opener, openerEvents, toastSays } from './customer-helpers';
 import { taskSession } from './task-helpers';
 import { tapTile } from './service-order-helpers';
 import { chooseDesigner, msOf, orderIds, orderTick, pickTime, rowValue, tickedIds } from './designer-assign-helpers';
@@ -135,12 +135,13 @@ describe('designer-assignment approval', () => {
     await taskSession(app, 'dianzhang');
     const host = await opener(app, 'messages/messages');
     const callbackFn = [{ page: 'messages/messages', event: 'pageRefresh' }];
-    await openFrom(app, host, FROM_PENDING, 'vantorApp/designerAssign/detailApply', { applyId: 'A3003', callbackFn });
+    // both close at once, maybe before their view could be seen: only their toast and their leaving count
+    await askOpen(host, FROM_PENDING, 'vantorApp/designerAssign/detailApply', { applyId: 'A3003', callbackFn });
     await toastSays(app, '当前申请已审核');
     await expect.poll(() => screenIds(app)).not.toContain(FROM_PENDING);
 
     await app.faults([{ match: 'apply/findOrderList', kind: 'reply', times: 1, body: { status: 200, message: '', data: [] } }]);
-    await openFrom(app, host, FROM_PENDING, 'vantorApp/designerAssign/detailApply', { applyId: '62001', callbackFn });
+    await askOpen(host, FROM_PENDING, 'vantorApp/designerAssign/detailApply', { applyId: '62001', callbackFn });
     await toastSays(app, '当前申请已审核，请刷新');
     await expect.poll(() => screenIds(app)).not.toContain(FROM_PENDING);
     expect(await openerEvents(host)).toEqual([]);
