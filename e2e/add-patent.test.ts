@@ -8,7 +8,7 @@ import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app
 import {
   customerSession, lastForm, listSession, opener, openerEvents, openFrom, pick, row, screenIds, toastSays, wheelPick, wheelTexts,
 } from './customer-helpers';
-import { makePhoto, writeFixture } from './capture-fixtures';
+import { writePhotos } from './capture-fixtures';
 import { addPhotos, answer, question } from './measure-helpers';
 
 let app: AppHandle;
@@ -19,9 +19,7 @@ const FORM = 'vantorApp/serviceNo/addPatent';
 let photo = '';
 
 beforeAll(async () => {
-  const maker = await openApp();
-  photo = writeFixture('apply.jpg', await makePhoto(maker.page, { width: 800, height: 600 }));
-  await maker.close();
+  ({ photo } = await writePhotos({ photo: { file: 'apply.jpg', width: 800, height: 600 } }));
 });
 
 const ticks = (form: Frame) => form.locator('.order-row .van-checkbox[aria-checked="true"]').count();

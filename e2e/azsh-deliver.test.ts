@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type OpenAppOptions } from './harness/app';
 import { screenIds } from './harness/session';
 import { taskSession } from './task-helpers';
-import { addPictures, makePhoto, writeFixture } from './capture-fixtures';
+import { addPictures, writePhotos } from './capture-fixtures';
 import { lastFields, openAzshList, planRow } from './azsh-helpers';
 import { arrow, card } from './order-detail-helpers';
 
@@ -15,10 +15,10 @@ afterAll(closeBrowser);
 
 const files: string[] = [];
 beforeAll(async () => {
-  const maker = await openApp();
-  files.push(writeFixture('unload-1.jpg', await makePhoto(maker.page, { width: 400, height: 300 })));
-  files.push(writeFixture('unload-2.jpg', await makePhoto(maker.page, { width: 300, height: 400 })));
-  await maker.close();
+  files.push(...Object.values(await writePhotos({
+    p1: { file: 'unload-1.jpg', width: 400, height: 300 },
+    p2: { file: 'unload-2.jpg', width: 300, height: 400 },
+  })));
 });
 
 const button = (f: Frame, name: '保存' | '完成送货') => f.locator('.df-buttons button', { hasText: name });

@@ -3,9 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import {
-  addPictures, answerChooser, benchEvents, boundList, jpegSize, makePhoto, openBench, writeFixture,
-} from './capture-fixtures';
+import { addPictures, answerChooser, benchEvents, boundList, jpegSize, openBench, writePhotos } from './capture-fixtures';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -18,12 +16,12 @@ const objectName = /^ServiceOrder\/(\d{4})\/(\d{1,2})\/(\d{1,2})\/(\d{13})-\d{8}
 const files = {} as Record<'rotated' | 'wide' | 'small' | 'other', string>;
 
 beforeAll(async () => {
-  const maker = await openApp();
-  files.rotated = writeFixture('big.jpg', await makePhoto(maker.page, { width: 4000, height: 3000, orientation: 6, noise: true }));
-  files.wide = writeFixture('IMG_0174.JPG', await makePhoto(maker.page, { width: 1700, height: 1000, noise: true }));
-  files.small = writeFixture('small.jpg', await makePhoto(maker.page, { width: 1000, height: 800 }));
-  files.other = writeFixture('image.jpg', await makePhoto(maker.page, { width: 800, height: 600 }));
-  await maker.close();
+  Object.assign(files, await writePhotos({
+    rotated: { file: 'big.jpg', width: 4000, height: 3000, orientation: 6, noise: true },
+    wide: { file: 'IMG_0174.JPG', width: 1700, height: 1000, noise: true },
+    small: { file: 'small.jpg', width: 1000, height: 800 },
+    other: { file: 'image.jpg', width: 800, height: 600 },
+  }));
 });
 
 async function stored(path: string): Promise<Buffer> {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { standinSession } from './harness/session';
-import { makePhoto, writeFixture } from './capture-fixtures';
+import { writePhotos } from './capture-fixtures';
 import { closed, hostEvents, isOpen, loaded, openFrom, openHost, popoverChoices, submitChoice } from './task-helpers';
 import {
   addPhotos, addSpace, answer, attachmentsOf, lastMeasure, spaceCard, spaceTitles,
@@ -18,10 +18,10 @@ afterAll(closeBrowser);
 const files = {} as Record<'a' | 'b', string>;
 
 beforeAll(async () => {
-  const maker = await openApp();
-  files.a = writeFixture('site.jpg', await makePhoto(maker.page, { width: 900, height: 600 }));
-  files.b = writeFixture('company.jpg', await makePhoto(maker.page, { width: 700, height: 500 }));
-  await maker.close();
+  Object.assign(files, await writePhotos({
+    a: { file: 'site.jpg', width: 900, height: 600 },
+    b: { file: 'company.jpg', width: 700, height: 500 },
+  }));
 });
 
 const orders: Record<string, string> = { '600401': '8401', '600701': '8701' };

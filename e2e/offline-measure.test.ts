@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Request } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import { makePhoto, writeFixture } from './capture-fixtures';
+import { writePhotos } from './capture-fixtures';
 import { loaded, openFrom, openHost, row } from './task-helpers';
 import {
   addPhotos, addSpace, answer, attachmentsOf, containerStore, lastMeasure, offlineRecord, recordNote, seedContainerStore,
@@ -20,11 +20,11 @@ const objectName = /^(ServiceOrder|serviceNo)\/\d{4}\/\d{1,2}\/\d{1,2}\/\d{13}-\
 const files = {} as Record<'a' | 'b' | 'c', string>;
 
 beforeAll(async () => {
-  const maker = await openApp();
-  files.a = writeFixture('kitchen1.jpg', await makePhoto(maker.page, { width: 900, height: 600 }));
-  files.b = writeFixture('kitchen2.jpg', await makePhoto(maker.page, { width: 800, height: 600 }));
-  files.c = writeFixture('bedroom.jpg', await makePhoto(maker.page, { width: 600, height: 800 }));
-  await maker.close();
+  Object.assign(files, await writePhotos({
+    a: { file: 'kitchen1.jpg', width: 900, height: 600 },
+    b: { file: 'kitchen2.jpg', width: 800, height: 600 },
+    c: { file: 'bedroom.jpg', width: 600, height: 800 },
+  }));
 });
 
 async function restart(): Promise<void> {

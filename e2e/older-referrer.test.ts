@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { customerSession, lastForm, screenIds, toastSays, wheelPick } from './customer-helpers';
-import { answerChooser, jpegSize, makePhoto, writeFixture } from './capture-fixtures';
+import { answerChooser, jpegSize, writePhotos } from './capture-fixtures';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -16,12 +16,12 @@ const bucket = 'demo-prod';
 const files = {} as Record<'big' | 'tall' | 'upper' | 'small', string>;
 
 beforeAll(async () => {
-  const maker = await openApp();
-  files.big = writeFixture('big.jpg', await makePhoto(maker.page, { width: 4000, height: 3000, noise: true }));
-  files.tall = writeFixture('tall.png', await makePhoto(maker.page, { width: 1000, height: 1201 }));
-  files.upper = writeFixture('IMG_0174.JPG', await makePhoto(maker.page, { width: 1201, height: 1000 }));
-  files.small = writeFixture('small.jpg', await makePhoto(maker.page, { width: 1000, height: 800 }));
-  await maker.close();
+  Object.assign(files, await writePhotos({
+    big: { file: 'big.jpg', width: 4000, height: 3000, noise: true },
+    tall: { file: 'tall.png', width: 1000, height: 1201 },
+    upper: { file: 'IMG_0174.JPG', width: 1201, height: 1000 },
+    small: { file: 'small.jpg', width: 1000, height: 800 },
+  }));
 });
 
 async function openList(rights = 'app/addThirdRecommender_list|', faults?: Fault[]): Promise<Frame> {

@@ -9,7 +9,7 @@ import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { screenIds } from './harness/session';
 import { taskSession } from './task-helpers';
 import { toastSays } from './customer-helpers';
-import { answerChooser, jpegSize, makePhoto, writeFixture } from './capture-fixtures';
+import { answerChooser, jpegSize, writePhotos } from './capture-fixtures';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -19,10 +19,10 @@ const RENDER = 'olderOrders';
 const files = {} as Record<'big' | 'small', string>;
 
 beforeAll(async () => {
-  const maker = await openApp();
-  files.big = writeFixture('site.jpg', await makePhoto(maker.page, { width: 4000, height: 3000, noise: true }));
-  files.small = writeFixture('detail.jpg', await makePhoto(maker.page, { width: 1000, height: 800 }));
-  await maker.close();
+  Object.assign(files, await writePhotos({
+    big: { file: 'site.jpg', width: 4000, height: 3000, noise: true },
+    small: { file: 'detail.jpg', width: 1000, height: 800 },
+  }));
 });
 
 /** Renders the older list for an account with a permission string, as a screen of the client would. */

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault, type OpenAppOptions } from './harness/app';
 import { credentialAnswers, openShell, screenIds, storedCredentials, stored } from './harness/session';
-import { answerChooser, makePhoto, writeFixture } from './capture-fixtures';
+import { answerChooser, writePhotos } from './capture-fixtures';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -211,9 +211,7 @@ describe('changing the password', () => {
 describe('the avatar', () => {
   let photo: string;
   beforeAll(async () => {
-    const maker = await openApp();
-    photo = writeFixture('IMG_0174.JPG', await makePhoto(maker.page, { width: 900, height: 700 }));
-    await maker.close();
+    ({ photo } = await writePhotos({ photo: { file: 'IMG_0174.JPG', width: 900, height: 700 } }));
   });
 
   async function pick(f: Frame): Promise<void> {

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
-import { answerChooser, jpegSize, makePhoto, writeFixture } from './capture-fixtures';
+import { answerChooser, jpegSize, writePhotos } from './capture-fixtures';
 import { openRolkHome } from './rolk-helpers';
 
 let app: AppHandle;
@@ -18,10 +18,10 @@ const objectName = /^ServiceOrder\/(\d{4})\/(\d{1,2})\/(\d{1,2})\/(\d{13})-\d{8}
 const pictures = {} as Record<'tall' | 'wide', string>;
 
 beforeAll(async () => {
-  const maker = await openApp();
-  pictures.tall = writeFixture('AVATAR.JPG', await makePhoto(maker.page, { width: 999, height: 1201 }));
-  pictures.wide = writeFixture('qr.jpg', await makePhoto(maker.page, { width: 4000, height: 3000, noise: true }));
-  await maker.close();
+  Object.assign(pictures, await writePhotos({
+    tall: { file: 'AVATAR.JPG', width: 999, height: 1201 },
+    wide: { file: 'qr.jpg', width: 4000, height: 3000, noise: true },
+  }));
 });
 
 async function openProfile(faults?: Fault[]): Promise<Frame> {
