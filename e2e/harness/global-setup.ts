@@ -3,8 +3,10 @@ import type { TestProject } from 'vitest/node';
 import { chromiumPath } from './chromium';
 import { startServers, type Servers } from './servers';
 
-/** One stand-in and app server per test worker; each worker drives a browser, so half the cores at most. */
-export const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+/** One stand-in and app server per test worker; each worker drives a browser, so half the cores at most (`E2E_WORKERS` sets it). */
+export const workers = Number(process.env.E2E_WORKERS) > 0
+  ? Math.floor(Number(process.env.E2E_WORKERS))
+  : Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 let servers: Servers[] = [];
 
 export async function setup(project: TestProject): Promise<void> {
