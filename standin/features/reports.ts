@@ -9,7 +9,7 @@ import { backendRouter, url1120 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { chooserShops } from '../fixtures/choosers.ts';
 import {
-  baseFigures, bigOrders, employeeRanking, nodeKeys, people, periodFactors, seedOpenOrders, shopRanking, textFigures,
+  baseFigures, bigOrders, employeeRanking, nodeKeys, people, periodFactors, rankingOrgId, seedOpenOrders, shopRanking, textFigures,
   type NodeKey, type OpenOrder, type ReportPerson,
 } from '../fixtures/reports.ts';
 
@@ -253,9 +253,14 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return null;
   }
 
+  // The rankings are the caller's dealer's: the demo dealer's fixtures, and for any other
+  // dealer its own shops without figures and no people or big orders yet.
+  const ownRanking = (user: StandinUser) => user.orgId === rankingOrgId;
+
   gateway.get(base + 'ranking/shopTopRink', (user, f) => {
     const refused = rankingChecks(user, f, true);
     if (refused) return refused;
+    if (!ownRanking(user)) return codeOk(shopsOf(user.orgId).map((s, i) => ({ id: `R${i + 1}`, name: s.name, totalCount: 0 })));
     const values = shopRanking.values[f.ranKingType];
     return codeOk(shopRanking.names.map((name, i) => ({ id: `R${i + 1}`, name, totalCount: values[i] })));
   });
@@ -264,6 +269,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     gateway.get(base + path, (user, f) => {
       const refused = rankingChecks(user, f, true);
       if (refused) return refused;
+      if (!ownRanking(user)) return codeOk([]);
       // amounts in yuan, counts as they are
       const scale = f.ranKingType === 'contractAmount' || f.ranKingType === 'avgValue' ? 10000 : 1;
       return codeOk(list.map((p, i) => ({ id: p.id, name: p.name, totalCount: (employeeRanking.values[i] ?? 0) * scale })));
@@ -274,6 +280,6 @@ export function register(app: FastifyInstance, state: StandinState): void {
     const refused = rankingChecks(user, f, false);
     if (refused) return refused;
     // the service sends this list as JSON text
-    return codeOk(JSON.stringify(bigOrders));
+    return codeOk(JSON.stringify(ownRanking(user) ? bigOrders : []));
   });
 }
