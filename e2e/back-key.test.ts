@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { openShell, screenIds } from './harness/session';
+import { closed, loaded, openFrom, openHost } from './task-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -73,5 +74,29 @@ describe('the back key', () => {
     expect(await screenIds(app)).toContain('vantorApp/index');
     await phoneBack();
     await expect.poll(exitPrompts).toBe(1);
+  });
+
+  it('goes on as the ordinary back when the overlay it was to close is already on its way out', async () => {
+    app = await openApp();
+    const host = await openHost(app, 'host', 'designer');
+    const task = await openFrom(app, host, 'confirm', 'vantorApp/myTask/confirm', {
+      taskId: '600101', orderId: '8101', taskType: 't_shenhe', callbackFn: [{ page: 'host', event: 'TaskFinished' }],
+    });
+    await loaded(app, task);
+    await task.locator('.van-nav-bar__right').click();
+    await expect.poll(() => task.locator('.submit-popover').filter({ visible: true }).count()).toBe(1);
+    // 取消 on the sheet and the back key in the same moment: the host still counts the sheet open
+    const sent = (await app.requests()).length;
+    await app.page.evaluate(() => {
+      const view = [...document.querySelectorAll<HTMLIFrameElement>('iframe.vc-view[data-screen-id="confirm"]')].pop()!;
+      view.contentDocument!.querySelector<HTMLElement>('.submit-popover .van-action-sheet__cancel')!.click();
+      window.__vcTest.back();
+    });
+    // the press is not swallowed: the task screen goes, as back goes with nothing open
+    await closed(app, 'confirm');
+    expect(await screenIds(app)).toContain('host');
+    expect(await exitPrompts()).toBe(0);
+    // nothing was sent on the way
+    expect((await app.requests()).slice(sent).filter((r) => r.method === 'POST')).toEqual([]);
   });
 });

@@ -83,6 +83,8 @@ export interface HostCalls {
   'screens.ready': [[], void];
   'screens.unloading': [[], void];
   'screens.overlays': [[count: number], void];
+  /** The view's answer to the host's ask to close its topmost overlay: whether it closed one. */
+  'screens.overlayClosed': [[closed: boolean], void];
   'screens.hostBack': [[], void];
   'screens.setStatusBar': [[background: string, style: 'light' | 'dark'], void];
   'screens.statusBar': [[], { background: string; style: string }];

@@ -2,7 +2,9 @@
 // the UI kit's popups (pickers, action sheets, drawers, dialogs, image previews) and
 // popovers, whoever opened them, and any layer of our own marked `data-dismiss-on-back`.
 // The screen tells the host how many are open; the host's back then asks the screen to
-// close the topmost one instead of leaving it. No screen has to do anything for this.
+// close the topmost one instead of leaving it, and the screen answers whether it did (a
+// back pressed as an overlay closes finds none, and goes on as the ordinary back). No
+// screen has to do anything for this.
 import { containerEvents } from '../protocol';
 import { call, on } from './channel';
 
@@ -81,7 +83,9 @@ export function watchOverlays(): void {
     subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', dismissOnBack],
   });
   on(containerEvents.closeOverlay, () => {
-    closeTopOverlay();
+    const closed = closeTopOverlay();
     tell();
+    // nothing left to close (the count the host had was overtaken): the host's back goes on
+    void call('screens.overlayClosed', closed).catch(() => undefined);
   });
 }

@@ -2,7 +2,7 @@ import type { HostOpenOptions } from '../../calls';
 import type { ViewStyle } from '../../screens/definitions';
 import * as dialogs from '../dialogs';
 import * as stack from '../stack';
-import { back, forgetOverlays, setOverlays } from '../backKey';
+import { back, forgetOverlays, overlayAnswered, setOverlays } from '../backKey';
 import type { Caller, Methods } from './types';
 
 function need(e: stack.Entry | null | undefined, what: string): stack.Entry {
@@ -79,6 +79,9 @@ export const screenMethods = {
   },
   'screens.overlays': (caller: Caller, count: number) => {
     if (caller) setOverlays(caller, count);
+  },
+  'screens.overlayClosed': (caller: Caller, closed: boolean) => {
+    if (caller) overlayAnswered(caller, closed === true);
   },
   'screens.hostBack': () => back(),
   'screens.setStatusBar': (_c: Caller, background: string, style: string) => {
