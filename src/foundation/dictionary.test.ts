@@ -84,6 +84,9 @@ describe('name of a dictionary code', fresh, () => {
     ['sex_male,zz', '男,zz'],
     ['sex_female', '女'],
     ['', ''],
+    ['sex_male,,sex_female', '男,女'],
+    [',sex_male,', '男'],
+    [',', ''],
   ])('the list %j → %j', (codes, names) => {
     expect(d.dicCodeNames(codes, d.dicOptions('sex'))).toBe(names);
   });

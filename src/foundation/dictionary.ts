@@ -72,10 +72,13 @@ export function dicCodeName(code: string | null | undefined, options: readonly {
   return hit ? hit.name : code;
 }
 
-/** The names of a ","-separated list of codes, each named as `dicCodeName` does, joined by ",". */
+/**
+ * The names of a ","-separated list of codes, each named as `dicCodeName` does, joined by
+ * ","; an empty code (",," or a "," at either end) names nothing and leaves no gap.
+ */
 export function dicCodeNames(codes: string | null | undefined, options: readonly { code: string; name: string }[] | null | undefined): string {
   if (!codes) return '';
-  return codes.split(',').map((c) => dicCodeName(c, options)).join(',');
+  return codes.split(',').filter((c) => c !== '').map((c) => dicCodeName(c, options)).join(',');
 }
 
 // The tree unit of the older screens: loose comparisons (the pid "0" is a root).
