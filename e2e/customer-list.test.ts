@@ -284,6 +284,24 @@ describe('customer list tab', () => {
     );
   });
 
+  it('dials no number picked out of a phone text that is none, and says the file has none', async () => {
+    app = await openApp();
+    const session = await listSession('daogou');
+    await createFile(session, { customerName: '钟女士', customerTel: 'javascript:alert(1)//139-0000-1111' });
+    const f = await openList();
+    const zhong = card(f, '钟女士');
+    await expect.poll(() => zhong.locator('.cl-tel').innerText()).toBe('javascript:alert(1)//139-0000-1111');
+    await zhong.locator('.cl-tel').click();
+    await expect.poll(() => app.dialog().innerText()).toContain('您当前选择的服务号没有电话号码');
+    await app.dialog().locator('.vc-dialog-button', { hasText: '确定' }).click();
+    await zhong.locator('.cl-sms').click();
+    await expect.poll(() => app.dialog().innerText()).toContain('您当前选择的服务号没有电话号码');
+    await app.dialog().locator('.vc-dialog-button', { hasText: '确定' }).click();
+    await expect.poll(() => app.dialog().count()).toBe(0);
+    expect(await app.page.evaluate(() => window.__vcTest.dialled())).toEqual([]);
+    expect(await finds()).toHaveLength(1);
+  });
+
   it('shows the own customers waiting for a follow-up when home asks, and opens batch management with the query', async () => {
     app = await openApp();
     const session = await listSession('dianzhang');

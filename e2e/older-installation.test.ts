@@ -64,6 +64,26 @@ describe('the older task list', () => {
     expect(await openedUrl(id)).toContain('vantorApp/installation/taskDetails.html?id=640101&pageType=anzhuang&orderId=8701');
   });
 
+  it('takes the number only from a row whose phone text is a phone number, and says the others have none', async () => {
+    const crafted = 'javascript:alert(1)//139-0000-1111';
+    const f = await openScreen(LIST, 'AnZhuangShi', '', [
+      { match: 'task/findMyTasks', kind: 'reply', body: { status: 200, message: '', data: [row('301', { customerTel: crafted }), row('302', { customerTel: '(0755) 8888-1234' })] } },
+    ]);
+    const crafty = f.locator('.it-row[data-id="301"]');
+    await expect.poll(() => crafty.locator('.customerTel').innerText()).toBe(crafted);
+    await crafty.locator('.tr-phone').dispatchEvent('click');
+    await expect.poll(() => app.dialog().innerText()).toContain('您当前选择的服务单没有电话号码');
+    await app.dialog().getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => app.dialog().count()).toBe(0);
+
+    await f.locator('.it-row[data-id="302"] .tr-phone').dispatchEvent('click');
+    await expect.poll(() => app.dialog().innerText()).toContain('是否拨打07558888-1234?');
+    await app.dialog().getByRole('button', { name: '拨打' }).click();
+    await expect.poll(() => app.page.evaluate(() => window.__vcTest.dialled())).toEqual(['tel:07558888-1234']);
+    // one page asked for, and nothing else sent for the taps
+    expect(await app.requests('task/findMyTasks')).toHaveLength(1);
+  });
+
   it('shows each page reversed below the rows before, keeps the search for later pages and dials only a row with a phone', async () => {
     const ten = Array.from({ length: 10 }, (_x, i) => String(101 + i));
     const f = await openScreen(LIST, 'AnZhuangShi', '', [

@@ -2,15 +2,21 @@
 // a row shows its phone button (class `temp-swiped`), a swipe back to the right hides it;
 // where the row dials, the swipe or a tap on that button offers to dial the number shown
 // in the row's `.customerTel`.
+//
+//   wireDialGestures(rows, '.sl-row', '.sl-phone');
+//   wireSwipeOut(rows, '.af-row', (row) => offerDial(row, '无效的电话号码'));
 import { dialogs, phone } from '@/container/api';
+import { dialable } from '@/container/phone';
 
-const noPhone = '暂无电话';
-
-/** Reads the row's phone text and asks before dialling; a row without one says so. */
-export function offerDial(row: HTMLElement): void {
-  const tel = row.querySelector<HTMLElement>('.customerTel')?.textContent?.trim() ?? '';
-  if (!tel || tel === noPhone) {
-    void dialogs.confirm('您当前选择的服务单没有电话号码', '', ['确定']);
+/**
+ * Reads the row's phone text and asks before dialling; a row whose text is no phone
+ * number ("暂无电话", nothing, or anything but digits, spaces, "+", "-" and parentheses)
+ * says so with the list's own words.
+ */
+export function offerDial(row: HTMLElement, noNumber = '您当前选择的服务单没有电话号码'): void {
+  const tel = dialable(row.querySelector<HTMLElement>('.customerTel')?.textContent);
+  if (!tel) {
+    void dialogs.confirm(noNumber, '', ['确定']);
     return;
   }
   // the container asks "是否拨打…?" and dials only on "拨打"

@@ -2,7 +2,7 @@
 // kind "task") or the designer assignments waiting (kind "designer"), 10 a page, ending
 // on an empty page only. A button opens the older application detail in its mode,
 // relative to the renderer; a row's swipe or phone button offers to dial.
-import { dialogs, phone } from '@/container/api';
+import { dialogs } from '@/container/api';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { findAuditListUrl, findWaitingDesignerListUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
@@ -11,7 +11,7 @@ import { token, type statusReply } from '@/foundation/request';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
 import { text } from '@/foundation/text';
 import { pullArea, templateList } from '@/foundation/older/templateList';
-import { wireSwipeOut } from '@/foundation/older/dialGestures';
+import { offerDial, wireSwipeOut } from '@/foundation/older/dialGestures';
 import { wireGoback } from '@/foundation/older/tempGoback';
 import './applyFor_list';
 import '@/foundation/older/pullList.css';
@@ -31,15 +31,7 @@ const openings: Record<string, string> = {
 type ListReply = HttpResult<statusReply<{ list?: unknown } | null>>;
 
 /** Asks before dialling the row's number; a row without one says so. */
-function dialRow(row: HTMLElement): void {
-  const tel = row.querySelector('.customerTel')?.textContent?.trim() ?? '';
-  if (!tel) {
-    void dialogs.confirm('无效的电话号码', '', ['确定']);
-    return;
-  }
-  // the container asks "是否拨打…?" and dials only on "拨打"
-  void phone.dial(tel, true);
-}
+const dialRow = (row: HTMLElement) => offerDial(row, '无效的电话号码');
 
 function script(root: HTMLElement, data: TemplateData): void {
   wireGoback(root);
