@@ -166,6 +166,51 @@ describe('the forum host', () => {
     expect(await screenIds(app)).not.toContain('comunication');
   });
 
+  it('signs in by a fresh ticket at each opening, which counts once and not after logout', async () => {
+    app = await openApp({ storage: { guide: '{"name":1}' } });
+    const home = await openShell(app, 'sysmanager');
+    const employeeId = '20008';
+    const openForum = async () => {
+      await home.getByRole('button', { name: '交流平台', exact: true }).click();
+      return app.screen('comunicationPlatform/comunication');
+    };
+    const leaveForum = async (host: Awaited<ReturnType<typeof openForum>>) => {
+      await host.locator('.van-nav-bar__left').click();
+      await expect.poll(() => screenIds(app)).not.toContain('comunicationPlatform/comunication');
+    };
+    const logins = async () => (await app.outside.pages('forum')).filter((v) => v.address.includes('action=login'));
+    const forumFrame = async () => (await (await app.view('comunication').elementHandle())!.contentFrame())!;
+
+    let host = await openForum();
+    await expect.poll(async () => (await logins()).map((v) => v.signedIn)).toEqual([employeeId]);
+    expect(await (await forumFrame()).locator('.standin-signed-in').textContent()).toBe('已登录：郑晓东');
+    // the same signed address again: the ticket is spent
+    await (await forumFrame()).evaluate(() => location.reload());
+    await expect.poll(async () => (await logins()).map((v) => v.signedIn)).toEqual([employeeId, null]);
+    await expect.poll(async () => (await forumFrame()).locator('.standin-ticket-refused').textContent()).toBe('票据无效或已使用');
+    await leaveForum(host);
+
+    // the next opening has a ticket of its own; one that never reached the forum is kept for after the logout
+    await app.page.route(`${app.outside.url}/forum/member.php?mod=logging&action=login*`, (route) => route.abort());
+    host = await openForum();
+    await expect.poll(async () => (await app.view('comunication').getAttribute('src')) ?? '').toContain('ticket=');
+    const unspent = (await app.view('comunication').getAttribute('src'))!;
+    const [first] = await logins();
+    expect(new URL(unspent).searchParams.get('ticket')).not.toBe(new URL(first.address, app.outside.url).searchParams.get('ticket'));
+    await app.page.unroute(`${app.outside.url}/forum/member.php?mod=logging&action=login*`);
+    await leaveForum(host);
+
+    await home.locator('.user').click();
+    await (await app.screen('personalData/personalData')).locator('.van-nav-bar__right').click();
+    await app.dialog().getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => screenIds(app).catch(() => []), { timeout: 5000 }).toEqual(['login']);
+    const later = await app.page.context().newPage();
+    await later.goto(unspent);
+    expect(await later.locator('.standin-ticket-refused').textContent()).toBe('票据无效或已使用');
+    expect((await logins()).map((v) => v.signedIn)).toEqual([employeeId, null, null]);
+    await later.close();
+  });
+
   it('says a refused signing and leaves at once without logging off', async () => {
     app = await openApp({ faults: [{ match: 'employee/authenticateCreateST', kind: 'reply', body: { status: 500, message: '签名服务不可用', data: null } }] });
     const home = await openShell(app, 'sysmanager');

@@ -15,9 +15,12 @@ import { CONTROL_PREFIX } from './control.ts';
 
 const EDIT_PATH = '/approval/lbpm/editProcess.do';
 
-/** The ticket an address carries at its end ("&ticket=…"), and the address it was asked for. */
+/**
+ * The ticket an address carries ("&ticket=…", or "?ticket=…" as its first parameter, the
+ * last one given), and the address it was asked for: the address without it.
+ */
 export function splitTicket(origin: string, url: string): { ticket: string; service: string } | null {
-  const at = url.lastIndexOf('&ticket=');
+  const at = Math.max(url.lastIndexOf('&ticket='), url.lastIndexOf('?ticket='));
   if (at < 0) return null;
   const raw = /^[^&#]*/.exec(url.slice(at + '&ticket='.length))![0];
   let ticket: string;
@@ -26,7 +29,10 @@ export function splitTicket(origin: string, url: string): { ticket: string; serv
   } catch {
     return null;
   }
-  return { ticket, service: origin + url.slice(0, at) + url.slice(at + '&ticket='.length + raw.length) };
+  let rest = url.slice(at + '&ticket='.length + raw.length);
+  // "?ticket=…&b=1": the query goes on from the parameter after it
+  if (url[at] === '?' && rest.startsWith('&')) rest = '?' + rest.slice(1);
+  return { ticket, service: origin + url.slice(0, at) + rest };
 }
 
 function refused(text: string): ModulePage {

@@ -32,7 +32,9 @@ describe('outside pages', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).toContain('<meta name="standin-visit" content="1">');
-    expect(await pages()).toEqual([{ id: 1, module, address, at: expect.any(Number), messages: [] }]);
+    // a ticket the ticket service never issued signs nobody in
+    const signedIn = address.includes('ticket=') ? { signedIn: null } : {};
+    expect(await pages()).toEqual([{ id: 1, module, address, at: expect.any(Number), messages: [], ...signedIn }]);
   });
 
   it('shows the address as text, serves the statistics script, and knows no other path', async () => {

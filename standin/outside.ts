@@ -12,7 +12,8 @@ import { CONTROL_PREFIX, readList } from './control.ts';
 import { texts } from './fields.ts';
 import { escapeHtml, scriptJson } from './html.ts';
 import type { StandinState } from './state.ts';
-import { approvalFormPage } from './approval-form.ts';
+import { approvalFormPage, splitTicket } from './approval-form.ts';
+import { redeemServiceTicket } from './features/login.ts';
 
 export interface OutsideModule {
   /** The name tests use for it (`module` of the records and answer rules). */
@@ -55,6 +56,12 @@ export interface OutsideVisit {
   address: string;
   at: number;
   messages: OutsideMessage[];
+  /**
+   * Present when the address carried a service ticket: whose it was (employee id), or null
+   * when the ticket service refused it (unknown, spent, of another address or of a session
+   * that ended).
+   */
+  signedIn?: string | null;
 }
 
 /**
@@ -187,6 +194,21 @@ ${(own?.scripts ?? []).map((src) => `<script src="${escapeHtml(src)}"></script>`
 </body></html>`;
 }
 
+/**
+ * A page other than the approval form opened with a service ticket (the forum's login, the
+ * reports portal) asks the ticket service whose it is, once, and says who is signed in.
+ */
+function signedInPage(state: StandinState, visit: OutsideVisit): ModulePage | null {
+  const split = splitTicket(state.origins.outside, visit.address);
+  if (!split) return null;
+  const user = redeemServiceTicket(state, split.ticket, split.service);
+  visit.signedIn = user?.employeeId ?? null;
+  const body = user
+    ? `<p class="standin-signed-in">已登录：${escapeHtml(user.employeeName)}</p>`
+    : '<p class="standin-ticket-refused" style="color:#c00">票据无效或已使用</p>';
+  return { body, scripts: [] };
+}
+
 function serve(state: StandinState, module: OutsideModule, req: FastifyRequest, reply: FastifyReply): FastifyReply {
   const rec = records(state);
   const visit: OutsideVisit = { id: rec.visits.length + 1, module: module.name, address: req.url, at: Date.now(), messages: [] };
@@ -197,7 +219,7 @@ function serve(state: StandinState, module: OutsideModule, req: FastifyRequest, 
   }
   const onLoad = answerFor(rec.answers, module.name, 'load', req.url, texts(req.query));
   if (module.name === 'sandboxed') reply.header('Content-Security-Policy', 'sandbox allow-scripts');
-  const own = module.name === 'approval-form' ? approvalFormPage(state, req.url) : null;
+  const own = module.name === 'approval-form' ? approvalFormPage(state, req.url) : signedInPage(state, visit);
   return reply.type('text/html; charset=utf-8').send(page(module, visit, onLoad, own));
 }
 

@@ -5,11 +5,13 @@
 //   it('...', async () => { const token = s.tokenOf('dianzhang', 'gateway'); await s.app.inject(...); });
 import { afterEach, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildStandin } from './server.ts';
+import { buildStandin, closeStandin, type Standin } from './server.ts';
 import type { Backend, StandinState } from './state.ts';
 
 export interface StandinUnderTest {
   readonly app: FastifyInstance;
+  /** The outside parties' origin. */
+  readonly outside: FastifyInstance;
   readonly state: StandinState;
   tokenOf(account: string, backend: Backend): string;
 }
@@ -24,16 +26,19 @@ export async function postForm(app: FastifyInstance, url: string, record: Record
 }
 
 export function standinPerTest(): StandinUnderTest {
-  let built: { app: FastifyInstance; state: StandinState } | undefined;
+  let built: Standin | undefined;
   beforeEach(async () => {
     built = await buildStandin();
   });
   afterEach(async () => {
-    await built?.app.close();
+    if (built) await closeStandin(built);
   });
   return {
     get app() {
       return built!.app;
+    },
+    get outside() {
+      return built!.outside;
     },
     get state() {
       return built!.state;

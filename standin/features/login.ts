@@ -64,6 +64,16 @@ export function issueTicketGrantingTicket(state: StandinState, user: StandinUser
 }
 
 /**
+ * A fresh service ticket of this person for `service`, the address it may be presented at:
+ * good once (redeemServiceTicket), and never after the person's session ended (endSessionsOf).
+ */
+export function issueServiceTicket(state: StandinState, service: string, employeeId: string): string {
+  const st = `ST-${randomUUID().replace(/-/g, '')}-sso`;
+  loginState(state).serviceTickets.set(st, { service, employeeId });
+  return st;
+}
+
+/**
  * What an outside page asks the ticket service when it is opened with a service ticket:
  * whose the ticket is. A ticket counts once, and only at the address it was issued for;
  * any other presentation finds nobody (and a wrong address spends the ticket all the same).
@@ -113,13 +123,14 @@ function deviceReadable(f: Record<string, string>): boolean {
 
 /**
  * Ends a user's session everywhere, as logout and a password change do: the main and
- * gateway tokens are refused from now on, and the ticket-granting tickets issue no more
- * service tickets.
+ * gateway tokens are refused from now on, the ticket-granting tickets issue no more
+ * service tickets, and the service tickets not yet presented sign nobody in.
  */
 export function endSessionsOf(state: StandinState, employeeId: string): void {
   for (const [token, entry] of [...state.tokens]) if (entry.userId === employeeId) state.tokens.delete(token);
-  const { tgts } = loginState(state);
+  const { tgts, serviceTickets } = loginState(state);
   for (const [tgt, owner] of [...tgts]) if (owner === employeeId) tgts.delete(tgt);
+  for (const [st, issued] of [...serviceTickets]) if (issued.employeeId === employeeId) serviceTickets.delete(st);
 }
 
 /** A user keeps one main session: a second login returns the token already issued. */
@@ -153,9 +164,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!employeeId) return { code: '404', message: 'TGT不存在或已过期', data: {} };
     if (state.userByToken(f.token, 'gateway')?.employeeId !== employeeId) return { code: '401', message: 'token无效', data: {} };
     if (!f.service) return { code: '400', message: 'service不能为空', data: {} };
-    const st = `ST-${randomUUID().replace(/-/g, '')}-sso`;
-    loginState(state).serviceTickets.set(st, { service: f.service, employeeId });
-    return { code: '200', message: 'OK', data: { st } };
+    return { code: '200', message: 'OK', data: { st: issueServiceTicket(state, f.service, employeeId) } };
   });
 
   app.get('/1120/login/token/get', async (req) => {

@@ -65,7 +65,10 @@ describe('service tickets', () => {
   it.each([
     ['/approval/lbpm/editProcess.do?fdId=1&ticket=ST-1', { ticket: 'ST-1', service: 'O/approval/lbpm/editProcess.do?fdId=1' }],
     ['/approval/lbpm/editProcess.do&ticket=ST%2D2', { ticket: 'ST-2', service: 'O/approval/lbpm/editProcess.do' }],
-    ['/approval/lbpm/editProcess.do?ticket=ST-3', null],
+    ['/approval/lbpm/editProcess.do?ticket=ST-3', { ticket: 'ST-3', service: 'O/approval/lbpm/editProcess.do' }],
+    ['/bi/va/home.jsp?ticket=ST-4&lang=zh', { ticket: 'ST-4', service: 'O/bi/va/home.jsp?lang=zh' }],
+    ['/forum/member.php?mod=logging&ticket=ST-5&ticket=ST-6', { ticket: 'ST-6', service: 'O/forum/member.php?mod=logging&ticket=ST-5' }],
+    ['/approval/lbpm/editProcess.do?fdId=1', null],
   ])('reads %s', (url, expected) => {
     expect(splitTicket('O', url)).toEqual(expected);
   });
