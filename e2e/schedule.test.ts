@@ -72,7 +72,19 @@ describe('the schedule list', () => {
     await expect.poll(() => f.locator('.pullUpLabel').innerText()).toBe('没有更多数据');
 
     await f.getByRole('button', { name: '任务节点' }).click();
-    await expect.poll(() => f.locator('.rc-panel-list li').count()).toBeGreaterThan(0);
+    const panel = f.locator('.rc-panel').filter({ visible: true });
+    await expect.poll(() => panel.locator('.rc-panel-list li').count()).toBeGreaterThan(0);
+    // the back key closes the node panel, not the list
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => panel.count()).toBe(0);
+    expect(await screenIds(app)).toContain(listId);
+    expect(await names(f)).toHaveLength(4);
+    // a tap beside it closes it too
+    await f.getByRole('button', { name: '任务节点' }).click();
+    await expect.poll(() => panel.count()).toBe(1);
+    await f.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 300, y: 400 } });
+    await expect.poll(() => panel.count()).toBe(0);
+    expect(await screenIds(app)).toContain(listId);
   });
 
   it('shows a refused page by its message, and pulls up again after a failed page', async () => {

@@ -27,9 +27,18 @@ describe('the small-tools menu', () => {
     expect(link).toMatch(/\/vtsjj\/sc\/index\.html#\/nxwc\?salesmanId=20001$/);
     await expect.poll(() => f.locator('#gameQrcode canvas').count()).toBe(1);
     await f.locator('[data-tool="game"]').click();
-    await expect.poll(() => f.locator('.qr-overlay img').count()).toBe(1);
-    await f.locator('.qr-overlay').click();
-    expect(await f.locator('.qr-overlay').count()).toBe(0);
+    const enlarged = f.locator('.enlarged-picture img').filter({ visible: true });
+    await expect.poll(() => enlarged.count()).toBe(1);
+    // the back key puts the enlarged code away and leaves the menu where it was
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => enlarged.count()).toBe(0);
+    expect(await screenIds(app)).toContain('wechat/entrance');
+    // and so does a tap on it
+    await f.locator('[data-tool="game"]').click();
+    await expect.poll(() => enlarged.count()).toBe(1);
+    await enlarged.click();
+    await expect.poll(() => enlarged.count()).toBe(0);
+    expect(await screenIds(app)).toContain('wechat/entrance');
 
     await f.locator('[data-tool="repair"]').click();
     await expect.poll(() => screenIds(app)).toContain('repair');
@@ -59,8 +68,11 @@ describe('the mini-program codes', () => {
     await expect.poll(() => shop('3003').locator('.shop-btn').innerText()).toBe('保存到本地');
     await expect.poll(() => shop('3003').locator('.shop-pic').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await shop('3003').locator('.shop-name').click();
-    await expect.poll(() => f.locator('.qr-overlay img').count()).toBe(1);
-    await f.locator('.qr-overlay').click();
+    const enlarged = f.locator('.enlarged-picture img').filter({ visible: true });
+    await expect.poll(() => enlarged.count()).toBe(1);
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => enlarged.count()).toBe(0);
+    expect(await screenIds(app)).toContain('ai2wm');
 
     await shop('3001').locator('.shop-btn').click();
     await expect.poll(() => app.toast().innerText()).toBe('保存图片到相册成功');
