@@ -52,6 +52,14 @@ describe('the app\'s pictures', () => {
     }
   });
 
+  it.each([
+    ['the stand-in for a missing cover', 'images/placeholder.png'],
+    ['the picture of a cover that failed to load', 'images/image-fail-load.png'],
+  ])('draws %s, opaque and square', (_what, file) => {
+    expect(pngSize(pictures[file])).toEqual({ width: 4 * ICON_SIZE, height: 4 * ICON_SIZE });
+    expect(alphaOf(pictures[file]).every((a) => a === 255)).toBe(true);
+  });
+
   it('draws the default avatar and the same bytes every time', () => {
     expect(pngSize(pictures['images/default_head_icon.png']).width).toBe(2 * ICON_SIZE);
     expect(appPictures()).toEqual(pictures);

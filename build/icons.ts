@@ -1,7 +1,8 @@
 // The app's own icon set, drawn here and written as PNG files by the build: one glyph per
 // menu icon (white, on the round colour background the style sheet gives its class), the
 // icons without a colour class on a round background of their own, the promotion row's
-// picture and the default avatar. Paths are the ones the screens ask for.
+// picture, the default avatar, the handbook's glyphs, the stand-in for a missing cover and
+// the picture of one that failed to load. Paths are the ones the screens ask for.
 import { encodePng } from './media/png';
 import { rasterise, type Colour, type Layer, type Shape } from './media/raster';
 
@@ -213,6 +214,20 @@ const placeholder: Layer[] = [
   { shape: circle(16.5, 7.5, 2.2), colour: [214, 214, 214] },
 ];
 
+/** A picture that failed to load: the same frame, torn through, the hills gone grey. */
+const failedLoad: Layer[] = [
+  { shape: rect(0, 0, 24, 24), colour: [238, 238, 238] },
+  { shape: rect(5, 6, 14, 12, 1), colour: [190, 190, 190] },
+  { shape: rect(6.2, 7.2, 11.6, 9.6), colour: [245, 245, 245] },
+  { shape: poly([6.2, 16.8], [9.5, 12], [12, 14.8], [14.5, 12.2], [17.8, 16.8]), colour: [210, 210, 210] },
+  { shape: circle(14.8, 9.6, 1.3), colour: [210, 210, 210] },
+  // the tear: a zigzag gap from the top edge to the bottom one
+  { shape: line(12.6, 5, 10.8, 9, 1.1), colour: [238, 238, 238] },
+  { shape: line(10.8, 9, 13.2, 12.4, 1.1), colour: [238, 238, 238] },
+  { shape: line(13.2, 12.4, 11.2, 15.6, 1.1), colour: [238, 238, 238] },
+  { shape: line(11.2, 15.6, 12.4, 19, 1.1), colour: [238, 238, 238] },
+];
+
 /** The menu icons with a colour class, by icon name (the file name without ".png"). */
 export const classIcons = Object.keys(glyphs);
 /** Every icon file of `images/vt-icons/`, by name. */
@@ -228,5 +243,6 @@ export function appPictures(): Record<string, Buffer> {
     out[`images/ebook/${name}.png`] = encodePng(rasterise(layers, ICON_SIZE, handbookInk[name] ?? [68, 68, 68]));
   }
   out['images/placeholder.png'] = encodePng(rasterise(placeholder, 4 * ICON_SIZE, white));
+  out['images/image-fail-load.png'] = encodePng(rasterise(failedLoad, 4 * ICON_SIZE, white));
   return out;
 }

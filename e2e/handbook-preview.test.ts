@@ -83,7 +83,14 @@ describe('the content grid and the preview', () => {
     const mark = Buffer.from('designer / 王思远').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
     expect(src).toContain('album/HB1/p1112-12.jpg?x-oss-process=image/auto-orient,0/format,jpg/watermark,text_' + mark + ',type_d3F5LW1pY3JvaGVp');
     expect(src).toContain(',g_nw,y_30,x_30');
-    expect(await curSlot(c).locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // the store delivers the watermarked page itself: the stored 300 × 400 picture, not a broken one
+    const shown = () => curSlot(c).locator('img').evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []));
+    await expect.poll(shown).toEqual([300, 400]);
+    const asked = (await app.requests('album/HB1/p1112-12.jpg')).filter((r) => r.query['x-oss-process']);
+    expect(asked.map((r) => r.query['x-oss-process'])).toContain(
+      'image/auto-orient,0/format,jpg/watermark,text_' + mark + ',type_d3F5LW1pY3JvaGVp,size_40,t_100,color_c2840c,g_se,y_25,x_25'
+        + '/watermark,text_VkFOVE9S,type_d3F5LW1pY3JvaGVp,size_40,t_100,color_c2840c,g_nw,y_30,x_30',
+    );
     await c.getByRole('button', { name: '‹ 返回' }).click();
     await expect.poll(() => c.locator('.eb-preview').count()).toBe(0);
     expect(await orientation()).toBe('portrait-primary');

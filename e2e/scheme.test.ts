@@ -75,6 +75,16 @@ describe('the case lists', () => {
     expect(await app.requests(casePath)).toHaveLength(3);
   });
 
+  it('shows the load-failure picture in place of a cover that does not load', async () => {
+    const f = await openCases([{ match: 'hc101-cover.jpg', kind: 'status', status: 404 }]);
+    const cover = caseEl(f, 'vantor', 'HC101').locator('.sc-cover img');
+    await expect.poll(() => cover.getAttribute('src')).toBe('../../images/image-fail-load.png');
+    // the picture itself is shipped: it loads, and the cover is not marked broken
+    await expect.poll(() => cover.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0))).toBeGreaterThan(0);
+    expect(await cover.evaluate((el) => el.classList.contains('sc-cover-broken'))).toBe(false);
+    expect((await app.requests('hc101-cover.jpg')).map((r) => r.method)).toContain('GET');
+  });
+
   it('lands a page delayed past a tab switch in the tab that asked for it', async () => {
     const f = await openCases([{ match: casePath, kind: 'delay', ms: 1500, times: 1 }]);
     await f.getByRole('tab', { name: '商场案例' }).click();

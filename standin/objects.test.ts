@@ -1,8 +1,12 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { standinPerTest } from './testing.ts';
 import { customerStore } from './domain/customers.ts';
-import { objectNameOf, objectTypes } from './objects.ts';
+import { collectObjectNames, objectNameOf, objectNamesIn, objectTypes } from './objects.ts';
+import { LOCAL_STANDIN } from './addresses.ts';
 
 const s = standinPerTest();
 
@@ -46,6 +50,40 @@ describe('the objects the fixtures name', () => {
     }
   });
 
+  // The seeds that need arguments, with the ones the stand-in gives them; any other seed takes none.
+  const seedArguments: Record<string, unknown[]> = {
+    seedLeadFiles: [Date.now()],
+    seedOlder: [LOCAL_STANDIN],
+    seedReferrers: [Date.now(), 'ORG1'],
+    seedDetailRecords: [Date.now()],
+  };
+  // builders of one record, which the tables' seeds call: what they name is in the tables
+  const recordBuilders = ['seedRecord', 'seedPmdjFiles', 'seedReceipts'];
+
+  it('serves every object that a fixture names, in its tables, texts and seeds', { timeout: 60000 }, async () => {
+    const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+    const named = new Map<string, number | null>();
+    for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+      const module = (await import(pathToFileURL(path.join(dir, file)).href)) as Record<string, unknown>;
+      for (const [name, value] of Object.entries(module)) {
+        if (typeof value !== 'function') {
+          collectObjectNames(value, named);
+        } else if (/^seed[A-Z]/.test(name) && !recordBuilders.includes(name)) {
+          expect(value.length === 0 || name in seedArguments, `${file}: ${name} takes arguments the test does not know`).toBe(true);
+          collectObjectNames((value as (...a: unknown[]) => unknown)(...(seedArguments[name] ?? [])), named);
+        }
+      }
+    }
+    for (const [name, size] of s.state.fixtureObjects) if (!named.has(name)) named.set(name, size);
+    // the pictures of an article, a handbook's pages, an application's attachment, a specialist's avatar
+    for (const name of ['kn/501.jpg', 'album/HB1/default-handle.jpg', 'apply/2026/1/8/81003.png', 'designer/2026/3/2/D30001-head.jpg']) {
+      expect(named.has(name), name).toBe(true);
+    }
+    const missing: string[] = [];
+    for (const name of named.keys()) if ((await get(name)).statusCode !== 200) missing.push(name);
+    expect(missing).toEqual([]);
+  });
+
   it('gives the first frame of a video as its snapshot', async () => {
     const res = await get('album/2026/island-install.mp4', '?x-oss-process=video/snapshot,t_0,f_jpg,m_fast');
     expect(res.statusCode).toBe(200);
@@ -76,5 +114,14 @@ describe('the objects the fixtures name', () => {
     ['an unknown kind', 'a/b.exe', null],
   ])('reads %s', (_what, text, name) => {
     expect(objectNameOf(text)).toBe(name);
+  });
+
+  it.each([
+    ['a name', 'case/2026/c1001-a.jpg', ['case/2026/c1001-a.jpg']],
+    ['the pictures of a rich text', '<p><img src="http://127.0.0.1:8090/oss/demo-prod/kn/501.jpg"></p><img src=\'http://h/oss/b/kn/%E5%9B%BE.png\'>', ['kn/501.jpg', 'kn/图.png']],
+    ['a text with an address elsewhere', '<img src="https://elsewhere.example/a/b.jpg">', []],
+    ['a text with a store address of an unknown kind', 'see http://h/oss/b/a/b.exe', []],
+  ])('finds the object names in %s', (_what, text, names) => {
+    expect(objectNamesIn(text)).toEqual(names);
   });
 });

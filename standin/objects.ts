@@ -45,12 +45,26 @@ export function objectNameOf(text: string): string | null {
   return name.includes('/') && extensionOf(name) in objectTypes ? name : null;
 }
 
+/** The object names in a text of a record: the text's own, or those of the store addresses inside it (pictures of a rich text). */
+export function objectNamesIn(text: string): string[] {
+  const own = objectNameOf(text);
+  if (own) return [own];
+  if (!text.includes('/oss/')) return [];
+  const out: string[] = [];
+  for (const m of text.matchAll(/https?:\/\/[^\s"'<>/]+\/oss\/[^\s"'<>/?#]+\/[^\s"'<>?#]+/g)) {
+    const name = objectNameOf(m[0]);
+    if (name) out.push(name);
+  }
+  return out;
+}
+
 const isPlain = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && (Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype);
 
 /**
  * Adds every object name that a seeded table holds to `into`, with the byte size its record
- * gives (a `size` beside the name), or null. Plain records, lists and the values of maps are read.
+ * gives (a `size` beside the name), or null. Plain records, lists and the values of maps are
+ * read, and the store addresses inside texts (the pictures of an article).
  */
 export function collectObjectNames(value: unknown, into: Map<string, number | null>): void {
   const seen = new Set<unknown>();
@@ -64,8 +78,8 @@ export function collectObjectNames(value: unknown, into: Map<string, number | nu
     const entries = Array.isArray(v) ? v.map((x, i) => [String(i), x] as const) : Object.entries(v);
     for (const [, child] of entries) {
       if (typeof child === 'string') {
-        const name = objectNameOf(child);
-        if (name && !into.get(name)) {
+        for (const name of objectNamesIn(child)) {
+          if (into.get(name)) continue;
           const size = !Array.isArray(v) && typeof v.size === 'number' && v.size > 0 ? v.size : null;
           into.set(name, size);
         }
@@ -255,6 +269,11 @@ function make(name: string, size: number | null): Buffer {
     default:
       throw new Error('no object of this kind: ' + name);
   }
+}
+
+/** The pixels of a fixture picture (a photo or a PNG), for the store's image processing; null for other kinds. */
+export function fixturePixels(name: string): Pixels | null {
+  return ['jpg', 'jpeg', 'png'].includes(extensionOf(name)) ? picture(name) : null;
 }
 
 /** The object for a fixture name (made once per process; the same bytes every time). */

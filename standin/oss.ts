@@ -1,7 +1,8 @@
 // Object storage (the buckets under /oss/): the part of the storage protocol the vendor's
 // browser client uses — put, initiate / upload part / complete / abort of multipart
-// uploads, get with the image styles and the video snapshot — with the checks a real store
-// makes: the access key, the request signature and the request time. Buckets are read
+// uploads, get with the image styles, the image processes (standin/imageProcess.ts) and the
+// video snapshot — with the checks a real store makes: the access key, the request
+// signature and the request time. Buckets are read
 // path-style: /oss/<bucket>/<object name>. Every bucket holds a file for each object name
 // the fixtures hold, as if it had been uploaded (standin/objects.ts).
 import { createHash, createHmac, randomUUID } from 'node:crypto';
@@ -10,7 +11,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinState } from './state.ts';
-import { fixtureObject, videoSnapshot } from './objects.ts';
+import { fixtureObject, fixturePixels, videoSnapshot } from './objects.ts';
+import { applyImageProcess, parseImageProcess, type ImageOp } from './imageProcess.ts';
 
 /** How far a request's time may be from the store's own clock. */
 export const MAX_SKEW_MS = 15 * 60 * 1000;
@@ -55,6 +57,8 @@ interface StoredObject {
   type: string;
   etag: string;
   lastModified: Date;
+  /** A fixture's file as the store drew it (not uploaded since): its picture can be processed. */
+  fixture?: boolean;
 }
 
 interface MultipartUpload {
@@ -233,9 +237,32 @@ function objectAt(state: StandinState, bucket: string, key: string): StoredObjec
   const stored = store.objects.get(k);
   if (stored || store.deleted.has(k) || !state.fixtureObjects.has(key)) return stored;
   const { data, type } = fixtureObject(key, state.fixtureObjects.get(key) ?? null);
-  const obj: StoredObject = { data, type, etag: etagOf(data), lastModified: seededAt };
+  const obj: StoredObject = { data, type, etag: etagOf(data), lastModified: seededAt, fixture: true };
   store.objects.set(k, obj);
   return obj;
+}
+
+/** The pictures the image processing takes. */
+const PROCESSED_TYPES = ['image/jpeg', 'image/png'];
+/** Processed fixture pictures, by object name and process: the same bytes every time. */
+const processedMade = new Map<string, { data: Buffer; type: string }>();
+
+/**
+ * A picture after an image process. The store drew the fixtures' pictures itself and
+ * processes them in full; it reads no uploaded file's pixels, so a picture uploaded since
+ * is answered as stored, with its own type.
+ */
+function processed(key: string, obj: StoredObject, process: string, ops: ImageOp[]): { data: Buffer; type: string } {
+  const pixels = obj.fixture ? fixturePixels(key) : null;
+  if (!pixels) return { data: obj.data, type: obj.type };
+  const k = `${key}|${process}`;
+  let done = processedMade.get(k);
+  if (!done) {
+    done = applyImageProcess(ops, pixels, obj.type);
+    if (processedMade.size > 500) processedMade.clear();
+    processedMade.set(k, done);
+  }
+  return done;
 }
 
 /** What a bucket holds under an object name (its bytes and type), for back-ends that check an address names a stored file. */
@@ -292,13 +319,21 @@ export function register(app: FastifyInstance, state: StandinState): void {
       return reply.code(200).header('x-oss-request-id', requestId()).type('image/jpeg')
         .send(req.method === 'HEAD' ? undefined : videoSnapshot(t.key));
     }
+    if (process !== undefined && process.startsWith('image/')) {
+      const ops = parseImageProcess(process.slice('image/'.length));
+      if (typeof ops === 'string') return fail(reply, 400, 'InvalidArgument', ops, t.bucket);
+      if (!PROCESSED_TYPES.includes(obj.type)) return fail(reply, 400, 'BadRequest', 'The object is not an image the store can process.', t.bucket);
+      const done = processed(t.key, obj, process, ops);
+      return reply.code(200).header('x-oss-request-id', requestId()).header('Last-Modified', obj.lastModified.toUTCString())
+        .type(done.type).send(req.method === 'HEAD' ? undefined : done.data);
+    }
     if (process !== undefined) {
       const style = /^style\/(.+)$/.exec(process)?.[1];
       if (!style || !(IMAGE_STYLES as readonly string[]).includes(style)) {
         return fail(reply, 400, 'InvalidArgument', 'The style does not exist.', t.bucket);
       }
       if (!obj.type.startsWith('image/')) return fail(reply, 400, 'BadRequest', 'The object is not an image.', t.bucket);
-      // no image library here: the picture itself, with the style it was asked in
+      // the styles are the bucket's own settings: the picture itself, with the style it was asked in
       reply.header(STYLE_HEADER, style);
     }
     reply

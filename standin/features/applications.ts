@@ -12,7 +12,7 @@ import type { StandinState, StandinUser } from '../state.ts';
 import { dictionary } from '../fixtures/dictionary.ts';
 import { ordersOf } from '../domain/customers.ts';
 import {
-  appliesOfApplicant, appliesOfFile, applyOfUser, applyVo, auditListOf, decideApply, fileOfUser,
+  applications, appliesOfApplicant, appliesOfFile, applyOfUser, applyVo, auditListOf, decideApply, fileOfUser,
   findOrderOfUser, forwardApply, ordersOfApply, ordersWithSameKind, saveApply, workflowIdOf,
 } from '../domain/applications.ts';
 import { assignKinds, ordersToAssign, pendingAssignments, workflowNodeOf } from '../domain/designerAssign.ts';
@@ -42,6 +42,8 @@ export function fileAppliesReply(state: StandinState, user: StandinUser, service
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves the attachments from the start
+  applications(state);
   const main = backendRouter(app, state, url91);
 
   // ---- the form ----

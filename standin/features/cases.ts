@@ -53,6 +53,8 @@ export function personalFavouritesPage(state: StandinState, user: StandinUser, f
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves its objects from the start
+  caseTables(state);
   const gateway = backendRouter(app, state, url1120);
 
   // The service answers this list's code as text, as the client's test expects.

@@ -85,6 +85,8 @@ export function bookmarksPage(state: StandinState, user: StandinUser, f: Record<
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves its objects from the start
+  handbookTables(state);
   const gateway = backendRouter(app, state, url1120);
 
   gateway.get(base + 'getElectronicAlbumPageList', (user, f) => {

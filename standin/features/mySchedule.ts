@@ -96,6 +96,8 @@ function ordersOf(state: StandinState, user: StandinUser, shopId = '') {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves its objects from the start
+  leisure(state);
   const main = backendRouter(app, state, url91);
 
   main.get('task/findMySchedule', (user) => statusOk(scheduleOf(state, user)));

@@ -41,7 +41,7 @@ function receipts(state: StandinState): StoredReceipt[] {
     });
     return [
       r('receipt_type_skd', 100, 0, { remark: '预约金', receiptVoucherNo: 'WX20270102' }),
-      r('receipt_type_skd', 50, 1, { invoiced: '1', attachments: [{ name: '收据.jpg', suffix: 'jpg', size: 1200, path: 'ServiceOrder/2027/1/3/receipt-8701.jpg' }] }),
+      r('receipt_type_skd', 50, 1, { invoiced: '1', attachments: [{ name: '收据.jpg', suffix: 'jpg', size: 24000, path: 'ServiceOrder/2027/1/3/receipt-8701.jpg' }] }),
       r('receipt_type_tkd', 30, 2, { receiptMode: 'receipt_way_xj' }),
     ];
   });
@@ -64,6 +64,8 @@ const dicCodesUnder = (parent: string) => {
 };
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves its objects from the start
+  receipts(state);
   const main = backendRouter(app, state, url91);
 
   const visibleOrder = (orgId: string, id: string) => {

@@ -89,6 +89,8 @@ function countsBy(list: OpenOrder[], who: (o: OpenOrder) => { id: string; name: 
 const isOf = (id: string, person: string) => !!person && (id === person || id === 'Q' + person);
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves its objects from the start
+  orders(state);
   const gateway = backendRouter(app, state, url1120);
 
   // ---- KPI figures ----

@@ -34,3 +34,23 @@ describe('specialists and their booked days', () => {
     expect((await call('designer/getDesignerWorkPlan.do', { token, designerId: 'D30001', designerType: '7', year: '2027', month: '2' })).code).not.toBe(200);
   });
 });
+
+describe('the specialists\' avatars', () => {
+  it('are the pictures of their profiles, each one the store holds; none for a specialist without one', async () => {
+    const token = s.tokenOf('dianzhang', 'gateway');
+    const lists = [
+      ...(await call('designer/getDesignerBrowse.do', { token, brand: '', category: '', designerName: '', designerType: '1', oder: '1', pageNum: '1', pageSize: '50' })).data.MobDesignerBrowseVoList,
+      ...(await call('designer/getDesignerBrowse.do', { token, brand: '', category: '', designerName: '', designerType: '5', oder: '1', pageNum: '1', pageSize: '50' })).data.MobDesignerBrowseVoList,
+      ...(await call('mobTrQvrs/getDesignerList.do', { token, designerName: '', designerType: '7', oderby: '', pageNum: '1', pageSize: '50' })).data.voList,
+    ];
+    const byId: Record<string, string> = Object.fromEntries(lists.map((r: any) => [r.designerId, r.designerHeadPortrait as string]));
+    expect(byId.G10001).toMatch(/\/oss\/demo-prod\/designer\/2026\/3\/2\/G10001-head\.jpg$/);
+    expect(byId.D30001).toMatch(/\/oss\/demo-prod\/designer\/2026\/3\/2\/D30001-head\.jpg$/);
+    for (const [id, address] of Object.entries(byId).filter(([, a]) => a)) {
+      const res = await s.app.inject({ method: 'GET', url: new URL(address).pathname });
+      expect(res.statusCode, id).toBe(200);
+      expect(String(res.headers['content-type']), id).toMatch(/^image\//);
+    }
+    if ('D30002' in byId) expect(byId.D30002).toBe('');
+  });
+});

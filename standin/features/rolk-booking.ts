@@ -2,12 +2,13 @@
 // be asked for an activity type, brand and category, in pages, sorted and searched by name.
 // The day-rate and plane-design kinds answer `designer/getDesignerBrowse.do`, training
 // `mobTrQvrs/getDesignerList.do`, each in its own row form. Every request needs the token.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
 import { backendRouter, rolkUrl } from '../router.ts';
 import type { StandinState } from '../state.ts';
 import { activityStore, type Activity } from '../domain/activities.ts';
 import type { SpecialistSeed, SpecialistSkill } from '../fixtures/activities.ts';
+import { headPortraitAddress } from './rolk-profile.ts';
 
 /** What the specialist list shows beside the store's records; a specialist not named here has no score yet. */
 const profiles: Record<string, { satisfaction?: number; advantage?: string; mainActType?: string; position?: string }> = {
@@ -57,10 +58,6 @@ export function serviceDays(a: Activity): string[] {
   return out;
 }
 
-function headPortrait(req: FastifyRequest, designerId: string): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/oss/demo-prod/designer/${designerId}.png`;
-}
-
 export function register(app: FastifyInstance, state: StandinState): void {
   const rolk = backendRouter(app, state, rolkUrl);
 
@@ -79,7 +76,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       const pr = profiles[sp.designerId] ?? {};
       return {
         designerId: sp.designerId, designerSkillId: skill.skillId, designerName: sp.designerName,
-        designerHeadPortrait: headPortrait(req, sp.designerId), designerPrice: skill.price,
+        designerHeadPortrait: headPortraitAddress(state, req, sp.designerId), designerPrice: skill.price,
         positionName: pr.position ?? '', satisfactionAvg: pr.satisfaction ?? 0, pointCount,
         mainActType: pr.mainActType ?? '', designerAdvantage: pr.advantage ?? '',
       };
@@ -95,7 +92,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       const pr = profiles[sp.designerId] ?? {};
       return {
         designerId: sp.designerId, designerSkillId: skill.skillId, designerName: sp.designerName,
-        designerHeadPortrait: headPortrait(req, sp.designerId), designerPrice: skill.price,
+        designerHeadPortrait: headPortraitAddress(state, req, sp.designerId), designerPrice: skill.price,
         positionName: pr.position ?? '', satisfaction: pr.satisfaction ?? 0, times: pointCount,
         designerAdvantage: pr.advantage ?? '',
       };

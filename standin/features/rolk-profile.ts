@@ -58,6 +58,11 @@ function addressOf(req: FastifyRequest, p: Picture | null): string {
   return p ? `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/oss/${p.bucket}/${p.key}` : '';
 }
 
+/** The address of a specialist's avatar as his profile holds it now; empty when he has none. */
+export function headPortraitAddress(state: StandinState, req: FastifyRequest, designerId: string): string {
+  return addressOf(req, profiles(state)[designerId]?.headPortrait ?? null);
+}
+
 /** The bucket and object name of a store address, when the store holds a picture there. */
 function storedPicture(state: StandinState, address: unknown): Picture | null {
   const obj = objectOfAddress(state, address);

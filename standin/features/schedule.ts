@@ -58,6 +58,8 @@ function dayMs(v: string | undefined): number {
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves its objects from the start
+  tables(state);
   const main = backendRouter(app, state, url91);
 
   main.get('scheduleTask/find', (user, f) => {

@@ -13,6 +13,8 @@ function tables(state: StandinState): VisitorTables {
 const shown = ({ day: _day, creatorId: _creatorId, ...v }: StoredVisit) => structuredClone(v);
 
 export function register(app: FastifyInstance, state: StandinState): void {
+  // seeded now and again by every reset, so the store serves its objects from the start
+  tables(state);
   const main = backendRouter(app, state, url91);
   const gateway = backendRouter(app, state, url1120);
 
