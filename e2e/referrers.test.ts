@@ -62,6 +62,24 @@ describe('the referrer list', () => {
     for (const name of ['吴设计', '郑总', '林设计']) expect(await buttonsOf(f, name)).toEqual(['删除', '编辑']);
   });
 
+  it('shows the creation time as year-month-day and the 24-hour time, whatever the phone reads dates as', async () => {
+    const at = new Date(2026, 11, 30, 20, 55, 11).getTime();
+    app = await openApp({
+      faults: [{
+        match: 'thirdReferer/findThirdRefererList', kind: 'reply', times: 1,
+        body: { status: 200, message: '', data: { list: [{ id: '1', name: '周经理', tel: '', auditResultName: '审核中', createDt: at }] } },
+      }],
+    });
+    await app.page.evaluate((e) => {
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    }, sessionRecords(await standinSession(app, 'daogou')));
+    await app.page.evaluate((id) => window.__vcTest.open(id, id, {}), listId);
+    const f = await app.screen(listId);
+    await expect.poll(() => names(f)).toEqual(['周经理']);
+    expect(await row(f, '周经理').locator('.tr-line', { hasText: '创建时间' }).innerText()).toBe('创建时间：2026-12-30 20:55:11');
+    expect(await lists()).toHaveLength(1);
+  });
+
   it.each([
     ['a shop guide', 'daogou', bothRights, undefined],
     ['a record without positions', 'sysmanager', bothRights, JSON.stringify({ positions: [] })],
