@@ -69,7 +69,9 @@ describe('settling and confirming', () => {
     await count(settle, 'yiguiOrderResult', 3);
     expect(await value(settle, '总体实际接单')).toBe('15 单');
     await settle.locator('[data-row="点将结束时间"] .pick').click();
-    await pickInPicker(settle, '.van-popup:visible', ['2027', '02', '10']);
+    // the wheels read as the phone's own date picker does
+    expect(await settle.locator('.van-popup:visible .van-picker-column__item--selected').allInnerTexts()).toEqual(['2027年', '02月', '11日']);
+    await pickInPicker(settle, '.van-popup:visible', ['2027年', '02月', '10日']);
     await expect.poll(() => value(settle, '点将结束时间')).toBe('2027-02-10');
     expect(await value(settle, '计算点将天数')).toBe('2');
     await settle.locator('[data-row="备注"] .pick').click();

@@ -45,8 +45,9 @@ const formScreen = async () => {
 async function pickDate(f: Frame, row: string, day: string): Promise<void> {
   await f.locator('.ac-row', { hasText: row }).click();
   const [y, m, d] = day.split('-');
-  for (const [i, v] of [y, m, d].entries()) {
-    await f.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${v}`) }).first().click();
+  // the wheels read "2026年", "03月", "10日", as the phone's own date picker does
+  for (const [i, v] of [`${y}年`, `${m}月`, `${d}日`].entries()) {
+    await f.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${v}$`) }).first().click();
   }
   await f.getByRole('button', { name: '确认' }).click();
 }
