@@ -61,6 +61,19 @@ describe('recording', () => {
     await expect.poll(() => app.page.evaluate(() => window.__vcTest.screens().map((s: { id: string }) => s.id))).not.toContain('bench');
   });
 
+  it('gives the back key back to the screen\'s own step once the recording ends, not to the default close', async () => {
+    app = await openApp();
+    const frame = await openBench(app, { kind: 'audio', props: { dir: 'serviceNo' }, ownBack: true });
+    await record(frame, 1);
+    await entries(frame, 1);
+    // the screen's own step answers, as it did before the recording; the screen stays
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => benchEvents(frame)).toContain('back');
+    expect(await app.page.evaluate(() => window.__vcTest.screens().map((s: { id: string }) => s.id))).toContain('bench');
+    // the recording asked nothing of the store but the note's upload
+    expect((await app.requests()).filter((r) => r.method !== 'GET').map((r) => r.path).every((p) => p.includes('/oss/'))).toBe(true);
+  });
+
   it('stops by itself at the longest length; a second note of that length in the same minute is numbered', async () => {
     app = await openApp();
     const frame = await openBench(app, { kind: 'audio', props: { dir: 'serviceNo', maxSecond: 2 } });

@@ -204,6 +204,7 @@ export interface BenchExtras {
   veto?: boolean;
   fields?: number;
   listen?: string[];
+  ownBack?: boolean;
 }
 
 /** Opens the test screen from the host under an id. */

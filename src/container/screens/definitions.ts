@@ -113,12 +113,28 @@ export interface ScreensApi {
   /** Listens for a named event fired at this screen. Returns the function that stops listening. */
   on(event: string, handler: (detail: unknown) => void): () => void;
   /**
-   * Goes back from the calling screen as the back key does: its own before-back step
-   * runs when it set one (see `overrideBack`), else the screen closes.
+   * Goes back from the calling screen as the back key does: a hold runs when one is taken
+   * (see `holdBack`), else the guards are asked (`guardBack`), then its own before-back
+   * step runs when it set one (see `overrideBack`), else the screen closes.
    */
   back(): Promise<void>;
   /** Replaces the back key's default (closing) for this screen by the given step; null restores it. */
   overrideBack(step: (() => void) | null): void;
+  /**
+   * Takes the back key over for a while (a recording under way): until the returned
+   * function is called, the back key, the swipe back and `back` run `step` and nothing
+   * else. Giving it back leaves whatever the screen has set meanwhile (`overrideBack`,
+   * `guardBack`) in force, as though the hold had never been; of several holds the
+   * newest applies.
+   */
+  holdBack(step: () => void): () => void;
+  /**
+   * Asks `mayLeave` each time the screen is about to go back (the back key, the swipe
+   * back, `back`): the screen's own back step, or its closing, follows only when every
+   * guard resolves true. A back pressed while a guard is still asking is dropped. A close
+   * (`close`) does not ask. Returns the function that removes the guard.
+   */
+  guardBack(mayLeave: () => boolean | Promise<boolean>): () => void;
   /**
    * Turns the swipe back of the calling screen on or off (off unless turned on): a swipe
    * from the screen's left edge to the right then goes back as `back` does, the screen's

@@ -2,8 +2,36 @@ import { call, identity, markOpened, on } from '../bridge/channel';
 import { containerEvents } from '../protocol';
 import type { ScreensApi, ScreenInfo } from './definitions';
 
+/** The screen's own back step (`overrideBack`). */
 let backStep: (() => void) | null = null;
-let backListener: (() => void) | null = null;
+/** Takeovers for a while (`holdBack`), newest last; each is its own record, so equal steps stay apart. */
+const holds: { step: () => void }[] = [];
+/** What is asked before the screen goes back (`guardBack`). */
+const guards = new Set<{ mayLeave: () => boolean | Promise<boolean> }>();
+let asking = false;
+
+/** The host sends the back key here only while the screen has something of its own to do with it. */
+function tellHost(): void {
+  void call('screens.overrideBack', backStep !== null || holds.length > 0 || guards.size > 0).catch(() => undefined);
+}
+
+async function goBack(): Promise<void> {
+  const hold = holds[holds.length - 1];
+  if (hold) return hold.step();
+  if (guards.size > 0) {
+    if (asking) return;
+    asking = true;
+    try {
+      for (const g of [...guards]) if (!(await g.mayLeave())) return;
+    } finally {
+      asking = false;
+    }
+  }
+  if (backStep) backStep();
+  else await call('screens.close', null);
+}
+
+on(containerEvents.backButton, () => void goBack());
 // listening from the first moment, so an opening that comes early is never missed
 const opened = new Promise<void>((resolve) => {
   on(containerEvents.opened, () => {
@@ -66,12 +94,29 @@ export const screens: ScreensApi = {
   top: () => call('screens.top'),
   fire: (id, event, detail) => call('screens.fire', id, event, detail === undefined ? null : detail),
   on,
-  back: () => (backStep ? Promise.resolve(backStep()) : call('screens.close', null).then(() => undefined)),
+  back: goBack,
   overrideBack(step) {
     backStep = step;
-    backListener?.();
-    backListener = step ? on(containerEvents.backButton, () => backStep?.()) : null;
-    void call('screens.overrideBack', step !== null);
+    tellHost();
+  },
+  holdBack(step) {
+    const hold = { step };
+    holds.push(hold);
+    tellHost();
+    return () => {
+      const i = holds.indexOf(hold);
+      if (i < 0) return;
+      holds.splice(i, 1);
+      tellHost();
+    };
+  },
+  guardBack(mayLeave) {
+    const guard = { mayLeave };
+    guards.add(guard);
+    tellHost();
+    return () => {
+      if (guards.delete(guard)) tellHost();
+    };
   },
   setSwipeBack(onOff) {
     stopSwipe?.();
