@@ -3,28 +3,19 @@
 // mark, the personal favourites and their toggle, and the question-and-answer articles.
 // The favourites list shares its address with the customer file's collections
 // (features/hubCards.ts), which hands personal requests to `personalFavouritesPage`; the
-// same favourites hold the handbook's bookmarks (features/handbooks.ts).
+// same favourites hold the handbook's bookmarks (features/handbooks.ts); both keep their
+// tables in domain/knowledge.ts.
 import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
 import { jsonOf } from '../fields.ts';
 import { backendRouter, url1120 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { seedCases, type CaseTables, type PersonalFavourite, type StoredCase } from '../fixtures/cases.ts';
-import { bookmarksPage, handbookEntry } from './handbooks.ts';
+import type { CaseTables, PersonalFavourite, StoredCase } from '../fixtures/cases.ts';
+import { pageOf, readPaging } from '../paging.ts';
+import { bookmarksPage } from './handbooks.ts';
+import { caseTables, handbookEntry } from '../domain/knowledge.ts';
 
 const base = 'cases/pad/';
-
-export function caseTables(state: StandinState): CaseTables {
-  return state.table('cases', () => seedCases(Date.now(), state.origins.standin));
-}
-
-/** Page `pageNo` (from 1) of `pageSize` rows; null when either is not a whole number from 1. */
-function pageOf<T>(all: T[], pageNo: string, pageSize: string): T[] | null {
-  const no = Number(pageNo);
-  const size = Number(pageSize);
-  if (!Number.isInteger(no) || no < 1 || !Number.isInteger(size) || size < 1) return null;
-  return all.slice((no - 1) * size, no * size);
-}
 
 const typeOf = (f: PersonalFavourite) => f.referenceType ?? 'singleCase';
 
@@ -47,8 +38,9 @@ export function personalFavouritesPage(state: StandinState, user: StandinUser, f
     .map((x) => t.cases.find((c) => c.id === x.referenceId))
     .filter((c): c is StoredCase => c !== undefined)
     .reverse();
-  const page = pageOf(mine, f.pageNo, f.pageSize);
-  if (!page) return codeFail('分页参数错误', '400');
+  const p = readPaging(f, 'pageNo');
+  if (!p) return codeFail('分页参数错误', '400');
+  const page = pageOf(mine, p);
   return codeOk({ records: page.map((c) => caseRow(c, 1)), total: mine.length });
 }
 
@@ -72,8 +64,9 @@ export function register(app: FastifyInstance, state: StandinState): void {
       && (f.belongOrgType === 'org_type_vantor' || c.belongOrgNo === f.belongOrgNo)
       && (!f.brand || c.brand === f.brand)
       && (!f.category || c.category === f.category));
-    const page = pageOf(chosen, f.pageNo, f.pageSize);
-    if (!page) return codeFail('分页参数错误', '400');
+    const p = readPaging(f, 'pageNo');
+    if (!p) return codeFail('分页参数错误', '400');
+    const page = pageOf(chosen, p);
     return codeOk({
       records: page.map((c) => caseRow(c, isFavourite(t, user.employeeId, c.id) ? 1 : 0)),
       total: chosen.length,
@@ -106,8 +99,9 @@ export function register(app: FastifyInstance, state: StandinState): void {
       .filter((a) => (!f.brand || a.brand === f.brand) && (!f.category || a.category === f.category))
       .filter((a) => !words || [a.title, a.shortTitle, ...a.tags].some((x) => x.includes(words)))
       .sort((a, b) => b.createDt - a.createDt);
-    const page = pageOf(chosen, f.pageNo, f.pageSize);
-    if (!page) return codeFail('分页参数错误', '400');
+    const p = readPaging(f, 'pageNo');
+    if (!p) return codeFail('分页参数错误', '400');
+    const page = pageOf(chosen, p);
     return codeOk(page.map(({ id, shortTitle, title, createDt }) => ({ id, shortTitle, title, createDt })));
   });
 

@@ -13,6 +13,7 @@ import {
   pushPictures, saveInstall, saveKitchen,
 } from '../domain/installs.ts';
 import { jsonOf } from '../fields.ts';
+import { badPagingField, pageOf, readPaging } from '../paging.ts';
 
 const delivery = 'qvrssales-delivery/delivery/';
 const list = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
@@ -23,10 +24,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
   const gateway = backendRouter(app, state, url1120);
 
   gateway.get(delivery + 'dispatch/app/findMyTodoPage', (user, f) => {
-    const size = f.pageSize === undefined || f.pageSize === '' ? 10 : Number(f.pageSize);
-    const page = f.pageNum === undefined || f.pageNum === '' ? 1 : Number(f.pageNum);
-    if (!Number.isInteger(size) || size < 1 || size > 100) return codeFail('pageSize参数错误', '400');
-    if (!Number.isInteger(page) || page < 1) return codeFail('pageNum参数错误', '400');
+    const p = readPaging(f, 'pageNum', { size: 10, max: 100 });
+    if (!p) return codeFail(`${badPagingField(f, 'pageNum', { size: 10, max: 100 })}参数错误`, '400');
     const { rows } = todoRows(state, user, {
       searchKeyword: f.searchKeyword ?? '',
       brandAndCategory: list(f.brandAndCategory),
@@ -34,8 +33,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       planTime: f.planTime ?? '',
       status: list(f.status),
     });
-    const pageRows = rows.slice((page - 1) * size, page * size);
-    return codeOk({ total: rows.length, list: pageRows, isLastPage: page * size >= rows.length, pageNum: page, pageSize: size });
+    return codeOk({ total: rows.length, list: pageOf(rows, p), isLastPage: p.page * p.size >= rows.length, pageNum: p.page, pageSize: p.size });
   });
 
   gateway.get(delivery + 'dispatch/app/installPlantDetail', (user, f) => {
@@ -130,12 +128,10 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
   gateway.post(leave + 'list', (user, _f, req) => {
     const b = (jsonOf(req) ?? {}) as Record<string, unknown>;
-    const size = Number(b.pageSize ?? 6);
-    const page = Number(b.pageNum ?? 1);
-    if (!Number.isInteger(size) || size < 1 || size > 100) return codeFail('pageSize参数错误', '400');
-    if (!Number.isInteger(page) || page < 1) return codeFail('pageNum参数错误', '400');
+    const p = readPaging(b, 'pageNum', { size: 6, max: 100 });
+    if (!p) return codeFail(`${badPagingField(b, 'pageNum', { size: 6, max: 100 })}参数错误`, '400');
     const rows = declarationsOf(state, user);
-    return codeOk({ total: rows.length, list: rows.slice((page - 1) * size, page * size).map(declarationRow), pageNum: page, pageSize: size });
+    return codeOk({ total: rows.length, list: pageOf(rows, p).map(declarationRow), pageNum: p.page, pageSize: p.size });
   });
   gateway.get(leave + 'detail', (user, f) => {
     if (!f.orderIdentifier) return codeFail('orderIdentifier不能为空', '400');

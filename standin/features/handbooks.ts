@@ -1,49 +1,17 @@
 // The gateway's handbook service (/1120/cases/pad/knElectronicAlbumApi/): the handbook
 // list by pages, the selectable tags, one handbook's whole tree with its entries, an
 // entry's sub-images, and the entries found by keyword or tag; beside it the bookmarks
-// (knReferenceCollectionApi/), kept with the case library's favourites in one store.
+// (knReferenceCollectionApi/), kept with the case library's favourites in one store
+// (domain/knowledge.ts).
 import type { FastifyInstance } from 'fastify';
 import { codeFail, codeOk } from '../envelopes.ts';
 import { backendRouter, url1120 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { seedHandbooks, type HandbookTables, type StoredHandbook, type StoredItem, type StoredNode } from '../fixtures/handbooks.ts';
-import { caseTables } from './cases.ts';
+import type { StoredHandbook, StoredItem } from '../fixtures/handbooks.ts';
+import { pageOf, readPaging } from '../paging.ts';
+import { caseTables, entriesOf, handbookEntry, handbookTables } from '../domain/knowledge.ts';
 
 const base = 'cases/pad/knElectronicAlbumApi/';
-
-export function handbookTables(state: StandinState): HandbookTables {
-  return state.table('handbooks', seedHandbooks);
-}
-
-/** Page `pageNo` (from 1) of `pageSize` rows; null when either is not a whole number from 1. */
-export function handbookPage<T>(all: T[], pageNo: string, pageSize: string): T[] | null {
-  const no = Number(pageNo);
-  const size = Number(pageSize);
-  if (!/^\d+$/.test(pageNo ?? '') || !/^\d+$/.test(pageSize ?? '') || no < 1 || size < 1) return null;
-  return all.slice((no - 1) * size, no * size);
-}
-
-/** Every entry of a handbook, main entries and sub-images, in tree order. */
-function entriesOf(book: StoredHandbook): StoredItem[] {
-  const out: StoredItem[] = [];
-  const walk = (nodes: StoredNode[]) => {
-    for (const n of nodes) {
-      if (n.children.length) walk(n.children);
-      else out.push(...n.itemVoList);
-    }
-  };
-  walk(book.tree);
-  return out;
-}
-
-/** The entry with this id in any handbook, or undefined. */
-export function handbookEntry(state: StandinState, id: string): StoredItem | undefined {
-  for (const book of handbookTables(state).handbooks) {
-    const hit = entriesOf(book).find((e) => String(e.id) === id);
-    if (hit) return hit;
-  }
-  return undefined;
-}
 
 // a result as the lists send it: without the sub-images, which the preview asks for
 const resultRow = (e: StoredItem) => structuredClone(e);
@@ -59,8 +27,9 @@ function headAndPage(
   // one handbook asked for heads its own list, also without results
   const listed = f.electronicAlbumId ? all.filter((x) => x.book.id === f.electronicAlbumId) : all.filter((x) => x.items.length);
   const items = listed[0]?.items ?? [];
-  const rows = handbookPage(items, f.pageNo, f.pageSize);
-  if (!rows) return null;
+  const p = readPaging(f, 'pageNo');
+  if (!p) return null;
+  const rows = pageOf(items, p);
   const head = listed.map((x) => ({ electronicAlbumId: x.book.id, electronicAlbumName: x.book.name }));
   return { head, page: { records: rows.map(resultRow), total: items.length } };
 }
@@ -93,10 +62,10 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (f.employeeId !== user.employeeId) return codeFail('员工与登录信息不符', '403');
     const all = handbookTables(state).handbooks
       .filter((h) => (!f.brand || h.brand === f.brand) && (!f.category || h.category === f.category));
-    const page = handbookPage(all, f.pageNo, f.pageSize);
-    if (!page) return codeFail('分页参数错误', '400');
+    const p = readPaging(f, 'pageNo');
+    if (!p) return codeFail('分页参数错误', '400');
     return codeOk({
-      records: page.map(({ id, name, img, brand, category }) => ({ id, name, img, brand, category })),
+      records: pageOf(all, p).map(({ id, name, img, brand, category }) => ({ id, name, img, brand, category })),
       total: all.length,
     });
   });

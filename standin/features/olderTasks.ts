@@ -12,6 +12,7 @@ import { dictionary } from '../fixtures/dictionary.ts';
 import { contractSummary, dealStock, isStockProductionOrder, stockOutItems, stockTask, taskStockVo } from '../domain/taskStocks.ts';
 import { ordersOf, serviceNoOfUser, type Outcome } from '../domain/customers.ts';
 import { detailRecords } from '../domain/serviceOrders.ts';
+import { badPagingField, pageOf, rowsizePaging } from '../paging.ts';
 
 const answer = <T,>(r: Outcome<T>) => (r.ok ? statusOk(r.value) : statusFail(r.message, r.status ?? 500));
 
@@ -175,17 +176,15 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   // open tasks the user takes part in without being their principal, oldest first
   main.get('task/findParticipantTasks', (user, f) => {
-    const pageno = Number(f.pageno || '1');
-    const rowsize = Number(f.rowsize || '10');
-    if (!Number.isInteger(pageno) || pageno < 1) return statusFail('pageno参数错误', 400);
-    if (!Number.isInteger(rowsize) || rowsize < 1) return statusFail('rowsize参数错误', 400);
+    const p = rowsizePaging(f);
+    if (!p) return statusFail(`${badPagingField(f)}参数错误`, 400);
     const kw = (f.searchKeyWord ?? '').trim();
     const rows = taskTables(state).tasks
       .filter((t) => t.status === 'todo' && t.participantIds.includes(user.employeeId) && !t.principalIds.includes(user.employeeId))
       .sort((a, b) => a.createDt - b.createDt || a.id.localeCompare(b.id))
       .map((t) => taskRow(state, t))
       .filter((r) => !kw || [r.customerName, r.customerTel, r.customerAddress].some((v) => String(v).includes(kw)));
-    return statusOk(rows.slice((pageno - 1) * rowsize, pageno * rowsize));
+    return statusOk(pageOf(rows, p));
   });
 
   main.get('task/getTask', (user, f) => {

@@ -8,6 +8,7 @@ import { codeFail, codeOk } from '../envelopes.ts';
 import { backendRouter, url1120 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { chooserShops } from '../fixtures/choosers.ts';
+import { pageOf, readPaging } from '../paging.ts';
 import {
   baseFigures, bigOrders, employeeRanking, nodeKeys, people, periodFactors, rankingOrgId, seedOpenOrders, shopRanking, textFigures,
   type NodeKey, type OpenOrder, type ReportPerson,
@@ -208,9 +209,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
   function orderPage(user: StandinUser, f: Record<string, string>): unknown {
     const c = common(f, false);
     if ('refusal' in c) return c.refusal;
-    const pageNum = Number(f.pageNum);
-    const pageSize = Number(f.pageSize);
-    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return codeFail('分页参数错误', '400');
+    const p = readPaging(f, 'pageNum');
+    if (!p) return codeFail('分页参数错误', '400');
     if (f.regionShop && f.regionShop !== user.orgId) return codeFail('无权查看该区域的库存单', '403');
     if (f.shopId && !inOrg(user, f.shopId)) return codeFail('无权查看该门店的库存单', '403');
     const node = f.standNodeCode ?? '';
@@ -232,7 +232,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       }
       return true;
     });
-    const page = list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => ({
+    const page = pageOf(list, p).map((o) => ({
       id: o.id, brand: o.brand, category: o.category, customerName: o.customerName,
       workflowNodeStatusName: o.workflowNodeStatusName, customerTel: o.customerTel,
       customerAddress: o.customerAddress, salesman: o.salesman, designer: o.designer,

@@ -13,6 +13,7 @@ import {
 } from '../domain/activities.ts';
 import { activityKinds, categoryNames, typeNames } from '../fixtures/activities.ts';
 import { serviceDays } from './rolk-booking.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 const NOT_SELF = '用户与登录信息不符';
 const brandNames: Record<string, string> = { brand_vantor: 'Vantor', brand_lunesse: 'Lunesse' };
@@ -165,9 +166,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   rolk.get('point/applyActivityList.do', (user, f) => {
     if (f.userId !== user.globalId) return codeFail(NOT_SELF, '403');
-    const pageNum = Number(f.pageNum);
-    const pageSize = Number(f.pageSize);
-    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return codeFail('分页参数错误');
+    const p = readPaging(f, 'pageNum');
+    if (!p) return codeFail('分页参数错误');
     const result = Number(f.nodeApprResult);
     if (![0, 1, 2, -1].includes(result) || f.nodeApprResult === '') return codeFail('nodeApprResult不正确');
     const key = (f.keyStr ?? '').trim();
@@ -176,7 +176,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       .sort((x, y) => sentAt(y) - sentAt(x))
       .map((a) => activityRow(state, a))
       .filter((r) => !key || [r.markActId, r.pointTypeName, r.designerName].some((v) => str(v).includes(key)));
-    return codeOk({ mobActivityApplyListVosList: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
+    return codeOk({ mobActivityApplyListVosList: pageOf(rows, p) });
   });
 
   rolk.post('point/applyCallBack.do', (user, f) => {

@@ -9,6 +9,7 @@ import type { StandinState } from '../state.ts';
 import { activityStore, type Activity } from '../domain/activities.ts';
 import type { SpecialistSeed, SpecialistSkill } from '../fixtures/activities.ts';
 import { headPortraitAddress } from './rolk-profile.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 /** What the specialist list shows beside the store's records; a specialist not named here has no score yet. */
 const profiles: Record<string, { satisfaction?: number; advantage?: string; mainActType?: string; position?: string }> = {
@@ -61,18 +62,11 @@ export function serviceDays(a: Activity): string[] {
 export function register(app: FastifyInstance, state: StandinState): void {
   const rolk = backendRouter(app, state, rolkUrl);
 
-  const page = (f: Record<string, string>) => {
-    const pageNum = positive(f.pageNum);
-    const pageSize = positive(f.pageSize);
-    if (pageNum === null || pageSize === null) return null;
-    return { from: (pageNum - 1) * pageSize, to: pageNum * pageSize };
-  };
-
   rolk.post('designer/getDesignerBrowse.do', (_user, f, req) => {
-    const p = page(f);
+    const p = readPaging(f, 'pageNum');
     if (!p) return codeFail('分页参数错误');
     if (!['1', '2', '5'].includes(f.designerType)) return codeFail('designerType不正确');
-    const rows = offers(state, f, true).slice(p.from, p.to).map(({ sp, skill, pointCount }) => {
+    const rows = pageOf(offers(state, f, true), p).map(({ sp, skill, pointCount }) => {
       const pr = profiles[sp.designerId] ?? {};
       return {
         designerId: sp.designerId, designerSkillId: skill.skillId, designerName: sp.designerName,
@@ -85,10 +79,10 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
 
   rolk.post('mobTrQvrs/getDesignerList.do', (_user, f, req) => {
-    const p = page(f);
+    const p = readPaging(f, 'pageNum');
     if (!p) return codeFail('分页参数错误');
     if (f.designerType !== '7') return codeFail('designerType不正确');
-    const rows = offers(state, f, false).slice(p.from, p.to).map(({ sp, skill, pointCount }) => {
+    const rows = pageOf(offers(state, f, false), p).map(({ sp, skill, pointCount }) => {
       const pr = profiles[sp.designerId] ?? {};
       return {
         designerId: sp.designerId, designerSkillId: skill.skillId, designerName: sp.designerName,

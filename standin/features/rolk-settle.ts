@@ -9,6 +9,7 @@ import { backendRouter, rolkUrl } from '../router.ts';
 import type { StandinState } from '../state.ts';
 import { activityStore, findActivity, moveActivity, type Activity } from '../domain/activities.ts';
 import { activityRow } from './rolk-apply.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 const NOT_SELF = '用户与登录信息不符';
 const DAY = 86400_000;
@@ -16,13 +17,6 @@ const DAY = 86400_000;
 /** Running: approved and not yet finished; ended: finished (and, for plane design, delivered). */
 const running = (a: Activity) => a.status === 2 || a.status === 4 || a.status === 5;
 const ended = (a: Activity) => a.status === 6 || a.status === 7;
-
-function page(f: Record<string, string>): { from: number; to: number } | null {
-  const pageNum = Number(f.pageNum);
-  const pageSize = Number(f.pageSize);
-  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return null;
-  return { from: (pageNum - 1) * pageSize, to: pageNum * pageSize };
-}
 
 /** The activities that moved last come first. */
 const lastMoved = (a: Activity) => a.acts[a.acts.length - 1]?.at ?? 0;
@@ -61,7 +55,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
   // The booked specialist's activities: 9 running, 6 ended; searched by id and market.
   rolk.post('point/designerActivityList.do', (user, f) => {
     if (f.designerId !== user.globalId) return codeFail(NOT_SELF, '403');
-    const p = page(f);
+    const p = readPaging(f, 'pageNum');
     if (!p) return codeFail('分页参数错误');
     const which = f.status === '9' ? running : f.status === '6' ? ended : null;
     if (!which) return codeFail('status不正确');
@@ -71,13 +65,13 @@ export function register(app: FastifyInstance, state: StandinState): void {
       .sort((x, y) => lastMoved(y) - lastMoved(x))
       .map((a) => activityRow(state, a))
       .filter((r) => contains(key, [r.markActId, r.marketName]));
-    return codeOk({ mobDesignerActivityList: rows.slice(p.from, p.to) });
+    return codeOk({ mobDesignerActivityList: pageOf(rows, p) });
   });
 
   // The applicant's activities of one kind: `marstatus` 1 running, 2 ended; searched by id and specialist.
   rolk.post('point/activityList.do', (user, f) => {
     if (f.userId !== user.globalId) return codeFail(NOT_SELF, '403');
-    const p = page(f);
+    const p = readPaging(f, 'pageNum');
     if (!p) return codeFail('分页参数错误');
     const which = f.marstatus === '1' ? running : f.marstatus === '2' ? ended : null;
     if (!which) return codeFail('marstatus不正确');
@@ -89,7 +83,7 @@ export function register(app: FastifyInstance, state: StandinState): void {
       .sort((x, y) => lastMoved(y) - lastMoved(x))
       .map((a) => activityRow(state, a))
       .filter((r) => contains(key, [r.markActId, r.designerName]));
-    return codeOk({ activityList: rows.slice(p.from, p.to) });
+    return codeOk({ activityList: pageOf(rows, p) });
   });
 
   rolk.post('point/submitPointSettlement.do', (user, f) => {

@@ -16,6 +16,7 @@ import {
   activityStore, createActivity, extendActivitySeed, findActivity, findSpecialist, hasRole, nextActorIds, type Activity,
 } from '../domain/activities.ts';
 import { trainingCourses as courses } from '../fixtures/rolkTraining.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 const NOT_SELF = '用户与登录信息不符';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -24,11 +25,6 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 function operationsRoleId(): string {
   const file = path.resolve(root, process.env.APP_SETTINGS || 'config/local.json');
   return String((JSON.parse(fs.readFileSync(file, 'utf8')) as { rolkOperationsRoleId?: unknown }).rolkOperationsRoleId ?? '');
-}
-
-function positive(text: string | undefined): number | null {
-  const n = Number(text);
-  return Number.isInteger(n) && n >= 1 ? n : null;
 }
 
 const isDay = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v > 0;
@@ -60,12 +56,11 @@ export function register(app: FastifyInstance, state: StandinState): void {
   courseTable();
 
   rolk.post('mobTrQvrs/getPageCourseInfo.do', (_user, f, req) => {
-    const pageNum = positive(f.pageNum);
-    const pageSize = positive(f.pageSize);
-    if (pageNum === null || pageSize === null) return codeFail('分页参数错误');
+    const p = readPaging(f, 'pageNum');
+    if (!p) return codeFail('分页参数错误');
     if (f.courseType !== 'cultivate' || f.fileType !== 'courses') return codeFail('courseType或fileType不正确');
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/oss/demo-prod/`;
-    const rows = courseTable().slice((pageNum - 1) * pageSize, pageNum * pageSize).map((c) => ({
+    const rows = pageOf(courseTable(), p).map((c) => ({
       id: c.id, courseNameVo: c.courseNameVo, fileList: c.files.map((name) => ({ fileUrl: origin + name })),
     }));
     return codeOk({ MobDesignerBrowseVoList: rows, total: courseTable().length });
@@ -73,12 +68,11 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   rolk.post('mobTrQvrs/getUserPageListToRole.do', (_user, f) => {
     if (!roleId || f.roleId !== roleId) return codeFail('角色不存在');
-    const pageNum = positive(f.pageNum);
-    const pageSize = positive(f.pageSize);
-    if (pageNum === null || pageSize === null) return codeFail('分页参数错误');
+    const p = readPaging(f, 'pageNum');
+    if (!p) return codeFail('分页参数错误');
     const ids = Object.keys(activityStore(state).roles).filter((id) => hasRole(state, id, 'operations'));
     const userList = ids.map((id) => ({ id, name: state.userByGlobalId(id)?.employeeName ?? id }));
-    return codeOk({ userList: userList.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: userList.length });
+    return codeOk({ userList: pageOf(userList, p), total: userList.length });
   });
 
   // Every request is a new activity: a re-application leaves the rejected one as it is.

@@ -11,6 +11,7 @@ import {
   activityOfProcess, activityStore, approvalItems, findActivity, mayRead, takesPartIn, typeOfActId, type Activity,
 } from '../domain/activities.ts';
 import { priceList } from '../fixtures/activities.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 const NOT_SELF = '用户与登录信息不符';
 
@@ -28,11 +29,6 @@ const isRefusal = (v: unknown): v is ReturnType<typeof codeFail> => typeof v ===
 /** Where the object store serves an object name (the profile's image prefix). */
 function objectUrl(req: FastifyRequest, key: string): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/oss/demo-prod/${key}`;
-}
-
-function positive(text: string): number | null {
-  const n = Number(text);
-  return Number.isInteger(n) && n >= 1 ? n : null;
 }
 
 export function register(app: FastifyInstance, state: StandinState): void {
@@ -54,13 +50,11 @@ export function register(app: FastifyInstance, state: StandinState): void {
   rolk.any('LbpmProcessMobileController/getExApproveList.do', (user, f) => {
     if (f.userId !== user.globalId) return lbpmFail(NOT_SELF);
     if (f.fdNotifyType !== 'todo' && f.fdNotifyType !== 'done') return lbpmFail('fdNotifyType不正确');
-    const pageNo = positive(f.pageNo);
-    const pageSize = positive(f.pageSize);
-    if (pageNo === null || pageSize === null) return lbpmFail('分页参数错误');
+    const p = readPaging(f, 'pageNo');
+    if (!p) return lbpmFail('分页参数错误');
     const subject = f.docSubject ?? '';
     const all = approvalItems(state, user.globalId, f.fdNotifyType).filter((i) => i.fdSubject.includes(subject));
-    const datas = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-    return lbpmOk({ datas, page: { pageNo, pageSize, totalSize: all.length } });
+    return lbpmOk({ datas: pageOf(all, p), page: { pageNo: p.page, pageSize: p.size, totalSize: all.length } });
   }, approvalController);
 
   // The engine answers this one's data as JSON text.

@@ -5,6 +5,7 @@ import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { myTaskStats } from '../domain/tasks.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 const DAY = 86400_000;
 
@@ -63,14 +64,12 @@ export function register(app: FastifyInstance, state: StandinState): void {
   const main = backendRouter(app, state, url91);
 
   main.get('scheduleTask/find', (user, f) => {
-    const pageno = Number(f.pageno);
-    const rowsize = Number(f.rowsize);
-    if (!Number.isInteger(pageno) || pageno < 1 || !Number.isInteger(rowsize) || rowsize < 1) return statusFail('分页参数错误', 400);
-    const list = tables(state).tasks
+    const p = readPaging(f, 'rowsize');
+    if (!p) return statusFail('分页参数错误', 400);
+    const mine = tables(state).tasks
       .filter((x) => x.employeeId === user.employeeId)
-      .sort((a, b) => b.createDt - a.createDt)
-      .slice((pageno - 1) * rowsize, pageno * rowsize)
-      .map((x) => ({ ...x, taskTypeName: typeNames[x.taskType] ?? '' }));
+      .sort((a, b) => b.createDt - a.createDt);
+    const list = pageOf(mine, p).map((x) => ({ ...x, taskTypeName: typeNames[x.taskType] ?? '' }));
     return statusOk({ list });
   });
 

@@ -6,6 +6,7 @@ import { statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { rightsOf } from '../domain/rights.ts';
+import { badPagingField, rowsizePaging } from '../paging.ts';
 import {
   changePlanStart, completeTask, customerCardOfTask, customerOf, findTask, generalRecord, generalTaskCodes, isOpenTaskOf,
   myTaskPage, myTaskStats, nextStepsOf, orderCard, orderOf, parseAttachmentList, parseDateTime,
@@ -33,11 +34,9 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   // the to-do list posts; the older task lists ask by GET with short type codes
   main.any('task/findMyTasks', (user, f) => {
-    const pageno = Number(f.pageno || '1');
-    const rowsize = Number(f.rowsize || '10');
-    if (!Number.isInteger(pageno) || pageno < 1) return statusFail('pageno参数错误', 400);
-    if (!Number.isInteger(rowsize) || rowsize < 1) return statusFail('rowsize参数错误', 400);
-    const page = myTaskPage(state, user, { taskType: f.taskType ?? '', keyword: f.searchKeyWord ?? '', pageno, rowsize });
+    const p = rowsizePaging(f);
+    if (!p) return statusFail(`${badPagingField(f)}参数错误`, 400);
+    const page = myTaskPage(state, user, { taskType: f.taskType ?? '', keyword: f.searchKeyWord ?? '', pageno: p.page, rowsize: p.size });
     return statusOk(page.rows, { extend: { isLastPage: page.isLastPage } });
   });
 

@@ -8,6 +8,7 @@ import type { StandinState } from '../state.ts';
 import { chooserShops, SECOND_SHOP_ID } from '../fixtures/choosers.ts';
 import { DEMO_SHOP_ID } from '../fixtures/orgs.ts';
 import { customerStore } from '../domain/customers.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 interface ShopCodes {
   /** Object name of each shop's code picture, by shop id. */
@@ -45,9 +46,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
   });
 
   main.post('repairs/find', (user, f) => {
-    const pageno = Number(f.pageno || '1');
-    const rowsize = Number(f.rowsize || '6');
-    if (!Number.isInteger(pageno) || pageno < 1 || !Number.isInteger(rowsize) || rowsize < 1) return statusFail('分页参数错误', 400);
+    const p = readPaging(f, 'rowsize', { size: 6 });
+    if (!p) return statusFail('分页参数错误', 400);
     const kw = (f.searchKeyWord ?? '').trim();
     const rows = customerStore(state).serviceNos
       .filter((s) => s.orgId === user.orgId)
@@ -60,6 +60,6 @@ export function register(app: FastifyInstance, state: StandinState): void {
         };
       })
       .filter((r) => !kw || [r.customerName, r.customerTel, r.customerAddress, r.productionOrderContractNo].some((v) => String(v).includes(kw)));
-    return statusOk({ list: rows.slice((pageno - 1) * rowsize, pageno * rowsize) });
+    return statusOk({ list: pageOf(rows, p) });
   });
 }

@@ -5,6 +5,7 @@ import { codeFail, codeOk, statusFail, statusOk } from '../envelopes.ts';
 import { backendRouter, url1120, url91 } from '../router.ts';
 import type { StandinState } from '../state.ts';
 import { dayOf, reportFigures, seedVisitors, type StoredVisit, type VisitorTables } from '../fixtures/visitors.ts';
+import { pageOf, readPaging } from '../paging.ts';
 
 function tables(state: StandinState): VisitorTables {
   return state.table('visitors', seedVisitors);
@@ -55,11 +56,10 @@ export function register(app: FastifyInstance, state: StandinState): void {
 
   main.get('customerVisit/get', (user, f) => {
     if (f.shopId !== user.shopId) return statusFail('只能查看本门店的客流', 403);
-    const no = Number(f.pageNo);
-    const size = Number(f.rowSize);
-    if (!Number.isInteger(no) || no < 1 || !Number.isInteger(size) || size < 1) return statusFail('分页参数错误', 400);
+    const p = readPaging(f, 'pageNoRowSize');
+    if (!p) return statusFail('分页参数错误', 400);
     const mine = tables(state).visits.filter((v) => v.shopId === user.shopId).sort((a, b) => b.createDt - a.createDt);
-    return statusOk({ list: mine.slice((no - 1) * size, no * size).map(shown), total: mine.length });
+    return statusOk({ list: pageOf(mine, p).map(shown), total: mine.length });
   });
 
   gateway.post('qvrssales/qvrs-api-sales/report/logReport', (user, f) => {
