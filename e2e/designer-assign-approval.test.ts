@@ -127,7 +127,7 @@ describe('designer-assignment approval', () => {
     await answerDialog('确定');
     await expect.poll(() => screenIds(app)).not.toContain(FROM_PENDING);
     await expect.poll(async () => (await forms('apply/findAuditList')).length).toBe(3);
-    await expect.poll(() => pending.locator('.ap-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    await expect.poll(() => pending.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 
   it('closes an application decided meanwhile, and the back-end refuses anyone but its approver', async () => {

@@ -149,7 +149,7 @@ describe('the visitor history', () => {
     await h.locator('.pt-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => h.locator('.pt-row').count()).toBe(12);
     expect((await app.requests(listPath)).at(-1)!.query.pageNo).toBe('2');
-    expect(await h.locator('.pt-empty').count()).toBe(0);
+    expect(await h.locator('.msg-empty').count()).toBe(0);
   });
 
   it('shows the empty prompt for a shop without records', async () => {
@@ -157,6 +157,6 @@ describe('the visitor history', () => {
     await openShell(app, 'daogou');
     await app.page.evaluate(() => window.__vcTest.open('h', 'vantorApp/passenger-traffic/history', {}));
     const h = await app.screen('h');
-    await expect.poll(() => h.locator('.pt-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    await expect.poll(() => h.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 });

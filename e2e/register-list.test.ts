@@ -128,7 +128,7 @@ describe('the lead-file list', () => {
     expect((await finds()).map((q) => q.searchKeyWord)).toEqual(['', '', '', '', '钱先生']);
     await box.fill('没有这个人');
     await box.press('Enter');
-    await expect.poll(() => f.locator('.rl-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    await expect.poll(() => f.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 
   it('opens the form, the follow-up and the detail hub with their extras, and dials after asking', async () => {

@@ -100,7 +100,7 @@ describe('the case lists', () => {
     await expect.poll(() => pane(f, 'vantor').locator('.van-list__error-text').innerText()).toBe('请求失败，点击重新加载');
     expect(await pane(f, 'vantor').locator('.sc-empty').count()).toBe(0);
     await f.getByRole('tab', { name: '收藏案例' }).click();
-    await expect.poll(() => pane(f, 'favourite').locator('.sc-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    await expect.poll(() => pane(f, 'favourite').locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 });
 

@@ -123,7 +123,7 @@ describe('repair requests', () => {
 
   it('lists the customers of the back-end and ends on a short page with the tip when empty', async () => {
     const f = await open('repair', 'vantorApp/wechat/repair', { faults: [{ match: 'repairs/find', kind: 'reply', body: { status: 200, message: '' } }] });
-    await expect.poll(() => f.locator('.rp-empty').count()).toBe(1);
-    expect(await f.locator('.rp-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    await expect.poll(() => f.locator('.msg-empty').count()).toBe(1);
+    expect(await f.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 });

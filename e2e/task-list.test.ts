@@ -59,7 +59,7 @@ describe('rows and pages', () => {
   it('shows the empty text when the first page ends the list with no row', async () => {
     app = await openApp({ faults: [{ match: 'task/findMyTasks', kind: 'reply', body: tasksReply([], true), times: 1 }] });
     const list = await openTodo(app, 'designer');
-    await expect.poll(() => list.locator('.van-list__finished-text').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    await expect.poll(() => list.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 
   it('keeps the list after a failed page and loads normally on the next search', async () => {
