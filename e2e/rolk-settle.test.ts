@@ -195,6 +195,27 @@ describe('settling and confirming', () => {
     await expect.poll(asked).toEqual(['9:', '6:', '9:PMDJ', '6:PMDJ', '6:PMDJ', '9:PMDJ']);
   });
 
+  it('searches the specialist\'s list each time its box loses the focus, the text unchanged too', async () => {
+    app = await openApp();
+    const list = await openTile(app, 'hq', 'hq', '点将结算', 'willSettlement/list');
+    const asked = async () => (await app.requests('designerActivityList')).map((r) => `${r.form.status}:${r.form.keyStr}`);
+    await expect.poll(asked).toEqual(['9:']);
+    const box = list.getByPlaceholder('活动编号、商场名称');
+    await box.fill('PMDJ');
+    // Enter only closes the keyboard, and that loss of focus searches once
+    await box.press('Enter');
+    await expect.poll(asked).toEqual(['9:', '9:PMDJ']);
+    await expect.poll(() => list.locator('[data-tab="running"] .act-row').count()).toBeGreaterThan(0);
+    expect(await list.locator('[data-tab="running"] .act-row').evaluateAll((rows) => rows.every((r) => r.getAttribute('data-id')?.startsWith('PMDJ')))).toBe(true);
+    // into the box and out again by a touch elsewhere, nothing typed: the search runs again
+    await box.click();
+    await list.locator('.van-nav-bar__title').click();
+    await expect.poll(asked).toEqual(['9:', '9:PMDJ', '9:PMDJ']);
+    await box.click();
+    await list.locator('.van-nav-bar__title').click();
+    await expect.poll(asked).toEqual(['9:', '9:PMDJ', '9:PMDJ', '9:PMDJ']);
+  });
+
   it('changes the type of the applicant\'s list and offers the plane design\'s own buttons', async () => {
     app = await openApp();
     const list = await openTile(app, 'dianzhang', 'demo', '满意度评价', 'willAppraise/list');

@@ -77,4 +77,52 @@ describe('useSearchField', () => {
     expect(document.activeElement).not.toBe(box);
     s.root.remove();
   });
+
+  describe('with every blur searching', () => {
+    /** A screen whose box is wired as VoiceSearch wires it: its focus and blur events reach the keys. */
+    function wired() {
+      const searched: string[] = [];
+      let keys!: ReturnType<ReturnType<typeof useSearchField>['drive']>;
+      let field!: ReturnType<typeof useSearchField>;
+      const root = document.createElement('div');
+      document.body.append(root);
+      createApp({
+        setup() {
+          field = useSearchField();
+          keys = field.drive({ search: () => searched.push(field.text.value) }, { everyBlur: true });
+          return () => h('div', [h('input', { ref: field.input, class: 'box', onFocus: () => keys.onFocus(), onBlur: () => keys.onBlur() })]);
+        },
+      }).mount(root);
+      const box = root.querySelector<HTMLInputElement>('.box')!;
+      return { searched, keys, field, root, box };
+    }
+
+    type Wired = ['type', string] | ['focus'] | ['leave'] | ['enter'] | ['voice'] | ['pull'];
+    const everyBlur: { name: string; steps: Wired[]; searched: string[] }[] = [
+      { name: 'leaving the box with the text unchanged searches again', steps: [['focus'], ['type', 'a'], ['leave'], ['focus'], ['leave']], searched: ['a', 'a'] },
+      { name: 'leaving the empty box searches', steps: [['focus'], ['leave']], searched: [''] },
+      { name: 'Enter takes the focus away, which searches once', steps: [['focus'], ['type', 'a'], ['enter']], searched: ['a'] },
+      { name: 'the microphone searches once per piece', steps: [['focus'], ['voice']], searched: ['陈', '陈美玲'] },
+      // the list's reload is its search here: one load, none for the blur it causes
+      { name: 'a load of the box (a pull-down) blurs without a search of its own', steps: [['focus'], ['type', 'a'], ['pull']], searched: ['a'] },
+    ];
+
+    it.each(everyBlur)('$name', async ({ steps, searched }) => {
+      const s = wired();
+      for (const step of steps) {
+        if (step[0] === 'type') s.field.text.value = step[1];
+        else if (step[0] === 'focus') s.box.focus();
+        else if (step[0] === 'leave') s.box.blur();
+        else if (step[0] === 'enter') s.keys.onEnter();
+        else if (step[0] === 'pull') s.keys.reload();
+        else {
+          s.keys.voiceTap();
+          s.box.focus();
+        }
+        await Promise.resolve();
+      }
+      expect(s.searched).toEqual(searched);
+      s.root.remove();
+    });
+  });
 });

@@ -6,6 +6,7 @@
 //   const field = useSearchField();
 //   const list = usePagedList<Row>({ ..., fields: () => ({ searchKeyWord: field.text.value }) });
 //   const { search, reload, nextPage, onKey, onEnter, onBlur, voiceTap } = field.drive(list);
+//   const keys = field.drive(list, { everyBlur: true });   (every loss of focus searches; Enter only blurs)
 //   <VoiceSearch :field="field" :keys="keys" placeholder="姓名、电话、地址" />   (Vant's box with the microphone)
 //   <input ref="input" v-model="text" @keydown="onKey" @change="onBlur">   (a plain input of its own)
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
@@ -80,13 +81,21 @@ export interface SearchKeys {
   voiceTap(): void;
 }
 
+export interface DriveOptions {
+  /**
+   * Every loss of focus searches, the same text too, and Enter only takes the focus away
+   * (so it too searches once). Off unless given: a blur searches only a changed text.
+   */
+  everyBlur?: boolean;
+}
+
 export interface SearchField {
   /** The box text (`v-model`). */
   text: Ref<string>;
   /** The box itself (`ref`); without one, a search blurs whatever has the focus. */
   input: Ref<SearchBox | undefined>;
   /** The box's handlers, searching `target` (call once, after the list is made). */
-  drive(target: SearchTarget): SearchKeys;
+  drive(target: SearchTarget, options?: DriveOptions): SearchKeys;
 }
 
 export function useSearchField(): SearchField {
@@ -97,32 +106,40 @@ export function useSearchField(): SearchField {
   return {
     text,
     input,
-    drive(target) {
+    drive(target, options = {}) {
       /** The text last searched, or found in the box as it gained the focus. */
       let searched = '';
+      /** A blur that a load of the box itself causes, which searches nothing of its own. */
+      let ownBlur = false;
       const blurred = (load: () => void) => () => {
         // the blur may search a changed text by itself; the load asked here then waits
-        if (input.value) input.value.blur();
-        else blurActive();
+        ownBlur = true;
+        try {
+          if (input.value) input.value.blur();
+          else blurActive();
+        } finally {
+          ownBlur = false;
+        }
         load();
       };
       function search(): void {
         searched = text.value;
         blurred(() => target.search())();
       }
+      const enter = options.everyBlur ? () => (input.value ? input.value.blur() : blurActive()) : search;
       return {
         search,
         reload: blurred(() => (target.reload ?? target.search)()),
         nextPage: blurred(() => target.nextPage?.()),
         onKey(ev) {
-          if (ev.key === 'Enter' || ev.keyCode === 13) search();
+          if (ev.key === 'Enter' || ev.keyCode === 13) enter();
         },
-        onEnter: search,
+        onEnter: enter,
         onFocus() {
           searched = text.value;
         },
         onBlur() {
-          if (text.value !== searched) search();
+          if (options.everyBlur ? !ownBlur : text.value !== searched) search();
         },
         onClear() {
           text.value = '';
