@@ -13,9 +13,13 @@ vi.mock('./voiceSearch', () => ({
 }));
 
 const { useSearchField } = await import('./useSearchField');
+type DriveOptions = import('./useSearchField').DriveOptions;
 
-/** A screen with one plain search box and another input, whose searches the test records. */
-function screen() {
+/**
+ * A screen with one plain search box and another input, whose searches the test records.
+ * `wired`: the box's focus and blur events reach the keys, as VoiceSearch wires them.
+ */
+function screen(options: DriveOptions = {}, wired = false) {
   const searched: string[] = [];
   let keys!: ReturnType<ReturnType<typeof useSearchField>['drive']>;
   let field!: ReturnType<typeof useSearchField>;
@@ -24,11 +28,13 @@ function screen() {
   createApp({
     setup() {
       field = useSearchField();
-      keys = field.drive({ search: () => searched.push(field.text.value) });
-      return () => h('div', [h('input', { ref: field.input, class: 'box' }), h('input', { class: 'other' })]);
+      keys = field.drive({ search: () => searched.push(field.text.value) }, options);
+      const events = wired ? { onFocus: () => keys.onFocus(), onBlur: () => keys.onBlur() } : {};
+      return () => h('div', [h('input', { ref: field.input, class: 'box', ...events }), h('input', { class: 'other' })]);
     },
   }).mount(root);
-  return { searched, keys, field, root };
+  const box = root.querySelector<HTMLInputElement>('.box')!;
+  return { searched, keys, field, root, box };
 }
 
 type Step = ['type', string] | ['enter'] | ['blur'] | ['focus'] | ['clear'] | ['voice'];
@@ -79,24 +85,6 @@ describe('useSearchField', () => {
   });
 
   describe('with every blur searching', () => {
-    /** A screen whose box is wired as VoiceSearch wires it: its focus and blur events reach the keys. */
-    function wired() {
-      const searched: string[] = [];
-      let keys!: ReturnType<ReturnType<typeof useSearchField>['drive']>;
-      let field!: ReturnType<typeof useSearchField>;
-      const root = document.createElement('div');
-      document.body.append(root);
-      createApp({
-        setup() {
-          field = useSearchField();
-          keys = field.drive({ search: () => searched.push(field.text.value) }, { everyBlur: true });
-          return () => h('div', [h('input', { ref: field.input, class: 'box', onFocus: () => keys.onFocus(), onBlur: () => keys.onBlur() })]);
-        },
-      }).mount(root);
-      const box = root.querySelector<HTMLInputElement>('.box')!;
-      return { searched, keys, field, root, box };
-    }
-
     type Wired = ['type', string] | ['focus'] | ['leave'] | ['enter'] | ['voice'] | ['pull'];
     const everyBlur: { name: string; steps: Wired[]; searched: string[] }[] = [
       { name: 'leaving the box with the text unchanged searches again', steps: [['focus'], ['type', 'a'], ['leave'], ['focus'], ['leave']], searched: ['a', 'a'] },
@@ -108,7 +96,7 @@ describe('useSearchField', () => {
     ];
 
     it.each(everyBlur)('$name', async ({ steps, searched }) => {
-      const s = wired();
+      const s = screen({ everyBlur: true }, true);
       for (const step of steps) {
         if (step[0] === 'type') s.field.text.value = step[1];
         else if (step[0] === 'focus') s.box.focus();
