@@ -12,8 +12,9 @@ export default defineConfig({
     // screens render in a real browser, several at a time: give polled expectations room
     expect: { poll: { timeout: 5000 } },
     hookTimeout: 60000,
-    // a real browser on a busy machine can miss a beat; a test that fails twice fails
-    retry: 1,
+    // no retry unless E2E_RETRY asks for one (CI keeps one as a safety net); a test that needed one is named at the end of the run
+    retry: Number(process.env.E2E_RETRY ?? (process.env.CI ? 1 : 0)),
+    reporters: ['default', './e2e/harness/retry-reporter.ts'],
     fileParallelism: true,
     maxWorkers: workers,
   },
