@@ -6,6 +6,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { customerSession, screenIds, toastSays } from './customer-helpers';
 import { answer } from './measure-helpers';
+import { scrollUntilRows } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -25,12 +26,14 @@ async function openList(faults: Fault[] = [], account = 'daogou'): Promise<Frame
 const rowOf = (list: Frame, id: string) => list.locator(`.ap-row[data-apply="${id}"]`);
 const buttons = (list: Frame, id: string) => rowOf(list, id).locator('.ap-btn').allInnerTexts();
 const ids = (list: Frame) => list.locator('.ap-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-apply')));
+/** Scrolls to the end of the list, as a person does, until all ten rows of the two pages are there. */
+const allRows = (list: Frame) => scrollUntilRows(app.page, list.locator('.ap-row'), 10);
 const pages = async () => (await app.requests('apply/findApplyList')).map((r) => r.query.pageno);
 
 describe('own applications', () => {
   it('lists pages of six with the buttons each status offers', async () => {
     const list = await openList();
-    await expect.poll(() => ids(list)).toHaveLength(10);
+    await allRows(list);
     expect(await pages()).toEqual(['1', '2']);
     expect((await app.requests('apply/findApplyList'))[0].query).toEqual({
       systemSource: 'app', token: expect.stringMatching(/.+/), taskType: '', rowsize: '6', pageno: '1', searchKeyWord: '', noPass: 'true',
@@ -46,7 +49,7 @@ describe('own applications', () => {
 
   it('recalls with a reason and deletes, reloading page 1 each time', async () => {
     const list = await openList();
-    await expect.poll(() => ids(list)).toHaveLength(10);
+    await allRows(list);
 
     await rowOf(list, '61001').getByRole('button', { name: '撤回' }).click();
     expect(await app.dialog().locator('.vc-dialog-title').innerText()).toBe('撤回原因');
@@ -60,7 +63,8 @@ describe('own applications', () => {
     await toastSays(app, '撤回成功！');
     expect((await app.requests('apply/updateApplyStatus'))[0].query).toMatchObject({ applyId: '61001', applyType: 'recall', remark: '客户改期' });
     await expect.poll(() => buttons(list, '61001')).toEqual(['重新提交', '删除']);
-    expect((await pages()).slice(2)).toEqual(['1', '2']);
+    expect((await pages())[2]).toBe('1');
+    await allRows(list);
 
     await rowOf(list, '61002').getByRole('button', { name: '删除' }).click();
     await answer(app, '确定删除申请?', '取消');
@@ -69,13 +73,14 @@ describe('own applications', () => {
     await answer(app, '确定删除申请?', '确定');
     await toastSays(app, '删除成功！');
     expect((await app.requests('apply/updateApplyStatus'))[1].query).toMatchObject({ applyId: '61002', applyType: 'delete', remark: '' });
+    await scrollUntilRows(app.page, list.locator('.ap-row'), 9);
     await expect.poll(() => ids(list)).toHaveLength(9);
     expect(await ids(list)).not.toContain('61002');
   });
 
   it('shows the refusal of a recall and changes nothing', async () => {
     const list = await openList([{ match: 'apply/updateApplyStatus', kind: 'reply', body: { status: 500, message: '该申请已被审批' } }]);
-    await expect.poll(() => ids(list)).toHaveLength(10);
+    await allRows(list);
     await rowOf(list, '61001').getByRole('button', { name: '撤回' }).click();
     await app.dialog().locator('.vc-dialog-input').fill('客户改期');
     await app.dialog().locator('.vc-dialog-button', { hasText: '确定' }).click();
@@ -86,7 +91,7 @@ describe('own applications', () => {
 
   it('resubmits a refused application through the form and reloads', async () => {
     const list = await openList();
-    await expect.poll(() => ids(list)).toHaveLength(10);
+    await allRows(list);
     await rowOf(list, '62003').getByRole('button', { name: '重新提交' }).click();
     const form = await app.screen('addPatent');
     const opened = await app.page.evaluate(() => window.__vcTest.screens().find((s: { id: string }) => s.id === 'addPatent'));
@@ -98,13 +103,14 @@ describe('own applications', () => {
     await form.locator('.submit').click();
     await answer(app, '提交成功！', '确定');
     await expect.poll(() => screenIds(app)).not.toContain('addPatent');
+    await expect.poll(async () => (await pages())[2]).toBe('1');
+    await allRows(list);
     await expect.poll(() => buttons(list, '62003')).toEqual(['撤回']);
-    expect((await pages()).slice(2)).toEqual(['1', '2']);
   });
 
   it('loads again after a failed page', async () => {
     const list = await openList([{ match: 'apply/findApplyList', kind: 'status', status: 502, times: 1 }]);
     await list.getByText('请求失败，点击重新加载').click();
-    await expect.poll(() => ids(list)).toHaveLength(10);
+    await allRows(list);
   });
 });

@@ -142,7 +142,7 @@ describe('the KPI expansions', () => {
     await expect.poll(() => f.locator('.db-expansion:visible .db-block').first().locator('.db-block-title, .db-none').allInnerTexts()).toEqual(['导购排行', '暂无数据']);
     await f.locator('[data-key="netReturn"]').click();
     await expect.poll(() => f.locator('.db-expansion:visible .db-block-title').count()).toBe(0);
-    expect(await f.locator('.db-expansion:visible .db-bar-name').count()).toBe(5);
+    await expect.poll(() => f.locator('.db-expansion:visible .db-bar-name').count()).toBe(5);
   });
 });
 
@@ -229,8 +229,9 @@ describe('a store list that fails or comes empty', () => {
     expect(await stores(f).count()).toBe(0);
     await f.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sent.length).toBe(11);
-    expect((await queries('shopSalesReport'))[0].shopId).toBe(own);
-    expect((await queries('inventory/findShopInventory'))[0].shopId).toBe(own);
+    // the browser has sent them; the stand-in logs each once it has read it
+    await expect.poll(async () => (await queries('shopSalesReport'))[0]?.shopId).toBe(own);
+    await expect.poll(async () => (await queries('inventory/findShopInventory'))[0]?.shopId).toBe(own);
   });
 
   it('loads the user\'s own shop when the list comes empty', async () => {

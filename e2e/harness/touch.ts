@@ -77,3 +77,27 @@ export async function pullUpList(page: Page, f: Frame): Promise<void> {
   await page.mouse.move(x, box.y + box.height - 280, { steps: 12 });
   await page.mouse.up();
 }
+
+/**
+ * Scrolls a list down as a person does, with the wheel over its last row, until `rows` holds
+ * `count` rows (a list that pages on reaching its end loads the next page on the way). Fails
+ * when the list stops growing short of `count`.
+ */
+export async function scrollUntilRows(page: Page, rows: Locator, count: number): Promise<void> {
+  let stalled = 0;
+  for (;;) {
+    const n = await rows.count();
+    if (n >= count) return;
+    if (stalled >= 3) throw new Error(`the list stopped at ${n} rows, short of ${count}`);
+    const last = rows.last();
+    await last.scrollIntoViewIfNeeded();
+    const box = await last.boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 600);
+    }
+    // wait for the next row, as a person waits for the list to grow
+    const grew = await rows.nth(n).waitFor({ state: 'attached', timeout: 2000 }).then(() => true, () => false);
+    stalled = grew ? 0 : stalled + 1;
+  }
+}
