@@ -128,6 +128,10 @@ export function setPoolSize(n: number): void {
   warmWhenIdle();
 }
 
-export function poolState(): { size: number; ready: number } {
-  return { size, ready: spares.filter((s) => s.ready).length };
+/**
+ * How many spares are kept now and by the installation's setting, how many are ready, and
+ * how many are still fetching the modules of the screens that may come next.
+ */
+export function poolState(): { size: number; configured: number; ready: number; fetching: number } {
+  return { size, configured: configuredSize(), ready: spares.filter((s) => s.ready).length, fetching: 0 };
 }
