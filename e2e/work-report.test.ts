@@ -105,6 +105,26 @@ describe('the report picture', () => {
     expect(await app.requests(reportPath)).toHaveLength(1);
   });
 
+  it('takes the picture of a report opened from the home\'s menu without asking for a file that is not there', async () => {
+    app = await openApp();
+    const missing: string[] = [];
+    app.page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    });
+    app.page.on('requestfailed', (r) => missing.push(`failed ${r.url()}`));
+    const home = await openShell(app, 'dianzhang');
+    await home.getByRole('button', { name: '数据填报' }).click();
+    await (await app.screen('twoLevelMenu/twoLevelMenu')).getByText('日志汇报').click();
+    const f = await app.screen('../dataReport/workReport');
+    await expect.poll(() => figure(f, 'today', 'constomerFlow').innerText()).toMatch(/^首次进店客户：\d/);
+    await f.getByRole('button', { name: '提交' }).click();
+    await sheet('保存到手机');
+    await expect.poll(() => app.toast().innerText()).toBe('图片已保存到相册');
+    expect(await seam<unknown[]>('gallery')).toHaveLength(1);
+    expect(await app.requests(reportPath)).toHaveLength(1);
+    expect(missing).toEqual([]);
+  });
+
   it('keeps a file of a hostile name inside the documents, and says when a save fails', async () => {
     const f = await openReport(undefined, (info) => { info.userName = '../../x/y'; info.marketName = '.. /a'; });
     await expect.poll(() => figure(f, 'today', 'constomerFlow').innerText()).toBe('首次进店客户：12户');

@@ -24,9 +24,20 @@ function preload(href: string): void {
   document.head.append(link);
 }
 
+/**
+ * Writes this page's own script and style addresses out whole. They are relative to where the
+ * warm page was loaded; once its address is the screen's they would point elsewhere, and a copy
+ * of the document (the picture a screen takes of itself) would ask for files that are not there.
+ */
+function pinAddresses(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[href]')) link.setAttribute('href', link.href);
+  for (const script of document.querySelectorAll<HTMLScriptElement>('script[src]')) script.setAttribute('src', script.src);
+}
+
 async function handOver(m: HandOverMessage): Promise<void> {
   // the same record a fresh view finds in its window name, kept across a reload
   window.name = JSON.stringify(m.identity);
+  pinAddresses();
   history.replaceState(null, '', m.href);
   document.title = m.title;
   // what this page loaded already (the shared chunks) is not asked for again
