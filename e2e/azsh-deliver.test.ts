@@ -92,6 +92,38 @@ describe('a plan of the to-do list', () => {
     expect(await app.requests('app/saveAttachment')).toHaveLength(0);
   });
 
+  it('keeps the plan\'s earlier photo with the delivered items, and the list shows the delivery once it reloads', async () => {
+    app = await openApp();
+    const list = await openAzshList(app, 'SongHuYuan');
+    expect(await planRow(list, '50001').locator('.status-name').innerText()).toBe('待送货');
+    const counts = await list.locator('.count-bar').innerText();
+    await planRow(list, '50001').locator('.customer-name').click();
+    const f = await app.screen('list_azsh_deliver');
+    await expect.poll(() => f.locator('.iu-stored').count()).toBe(1);
+    await addPictures(app, f, '从手机相册选择', [files[0]]);
+    await expect.poll(() => f.locator('.iu-new').count()).toBe(1);
+    await expect.poll(() => f.locator('.iu-new .iu-veil').count()).toBe(0);
+    await button(f, '完成送货').click();
+    await dialogButton('继续').click();
+    await expect.poll(() => app.toast().innerText()).toBe('操作成功');
+
+    // delivered: the photo taken at loading and the new one, both stored with the items
+    await expect.poll(() => button(f, '完成送货').getAttribute('class')).toContain('grey');
+    await expect.poll(() => f.locator('.iu-stored').count()).toBe(2);
+    expect((await f.locator('.iu-stored img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? '')))
+      .some((src) => src.includes('plan-50001-1.jpg'))).toBe(true);
+
+    // the list keeps what it showed until it loads again; then the plan waits for its installer
+    await f.locator('.van-nav-bar__left').click();
+    await expect.poll(() => screenIds(app)).not.toContain('list_azsh_deliver');
+    expect(await planRow(list, '50001').locator('.status-name').innerText()).toBe('待送货');
+    expect(await app.requests('dispatch/app/findMyTodoPage')).toHaveLength(1);
+    await list.locator('.azsh-search input').press('Enter');
+    await expect.poll(() => planRow(list, '50001').locator('.status-name').innerText()).toBe('待安装');
+    expect(await app.requests('dispatch/app/findMyTodoPage')).toHaveLength(2);
+    expect(await list.locator('.count-bar').innerText()).toBe(counts);
+  });
+
   it('sends a photo still uploading when "保存" is tapped once its upload ends, and only new photos', async () => {
     const f = await fromList('SongHuYuan', '50001', { faults: [{ match: '/oss/', kind: 'delay', ms: 1500, times: 1 }] });
     await addPictures(app, f, '从手机相册选择', [files[0]]);

@@ -343,6 +343,13 @@ describe('the hold', () => {
     const list = await app.screen('list_azsh');
     await list.locator('.azsh-search input').press('Enter');
     await expect.poll(() => planRow(list, '50009').locator('.status-name').innerText()).toBe('安装搁置');
+
+    // the service order's plans show the order held too
+    await app.page.evaluate(() => window.__vcTest.open('azsh-install', 'vantorApp/indieAzsh/azsh_install', { serviceOrderId: '60003' }));
+    const entry = await app.screen('azsh-install');
+    const held = entry.locator('.order-row[data-order="ZB60003-9"]');
+    await expect.poll(() => held.locator('.order-status').innerText()).toBe('安装搁置');
+    expect(await entry.locator('.order-row[data-order="ZB60003-3"]').locator('.order-status').innerText()).toBe('待安装');
   });
 });
 

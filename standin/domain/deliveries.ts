@@ -430,6 +430,16 @@ export function keep(list: StoredAttachment[], deleted: Set<string>, added: Stor
   return [...list.filter((a) => !deleted.has(a.id)), ...added];
 }
 
+/**
+ * The photos of a visit go with the items it completes, where a finished plan shows them
+ * (the union of its items' photos): from a plan, the plan's photos as they stand; from the
+ * service-order entry, the photos this visit added. Each photo once per item.
+ */
+export function attachVisitPhotos(item: StoredPlanItem, photos: StoredAttachment[]): void {
+  const have = new Set(item.attachments.map((a) => a.id));
+  item.attachments = [...item.attachments, ...structuredClone(photos.filter((a) => !have.has(a.id)))];
+}
+
 function rollUp(items: StoredPlanItem[], before: string): string {
   const ns = items.map((i) => Number(i.status));
   if (ns.length && ns.every((n) => n >= 90)) return '90';
@@ -488,7 +498,7 @@ export function saveDelivery(state: StandinState, user: StandinUser, f: Delivery
     x.item.status = '90';
     x.item.updateTime = now;
     x.item.deliveryCompleteRemark = f.remark;
-    x.item.attachments = [...x.item.attachments, ...structuredClone(added)];
+    attachVisitPhotos(x.item, f.source === 'deliveryTask' ? plans[0].attachments : added);
     if (f.source === 'serviceOrder') {
       x.item.deliveryOwner = user.employeeId;
       x.item.deliveryOwnerName = user.employeeName;

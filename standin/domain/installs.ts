@@ -5,7 +5,7 @@ import type { StandinState, StandinUser } from '../state.ts';
 import { findOrder, findServiceNo, parseAttachmentJson, type Outcome, type StoredAttachment } from './customers.ts';
 import { employeeName } from './tasks.ts';
 import {
-  deliveryStore, entryKey, itemsOfPlan, keep, names, newPhotos, positionsOf,
+  attachVisitPhotos, deliveryStore, entryKey, itemsOfPlan, keep, names, newPhotos, positionsOf,
   type StoredKitchenRow, type StoredPlan, type StoredPlanItem, type StoredPlanOrder,
 } from './deliveries.ts';
 
@@ -104,10 +104,7 @@ export function saveInstall(state: StandinState, user: StandinUser, f: InstallFo
 
   const helpers = list(f.installationFacilitator);
   for (const x of hits) {
-    // the photos of the visit go with the items, where a finished plan shows them
-    const photos = f.source === 'deliveryTask' ? plan.attachments : added;
-    const have = new Set(x.item.attachments.map((a) => a.id));
-    x.item.attachments = [...x.item.attachments, ...structuredClone(photos.filter((a) => !have.has(a.id)))];
+    attachVisitPhotos(x.item, f.source === 'deliveryTask' ? plan.attachments : added);
     if (f.source === 'serviceOrder') {
       x.item.installationOwner = user.employeeId;
       x.item.installationOwnerName = user.employeeName;
@@ -235,6 +232,8 @@ export function holdOrders(state: StandinState, user: StandinUser, body: unknown
   for (const x of found) {
     const { plan, order } = x!;
     for (const i of order.plantDetailVos) if (Number(i.status) < 110) i.status = '85';
+    // the order and its plan read as on hold wherever they are listed
+    order.status = '85';
     plan.status = '85';
     plan.attachments = [...plan.attachments, ...added];
   }
