@@ -78,9 +78,18 @@ describe('the mini-program codes', () => {
     await expect.poll(() => app.toast().innerText()).toBe('保存图片到相册成功');
   });
 
-  it('shows 该帐号没有门店 for a refused list', async () => {
-    const f = await open('ai2wm', 'vantorApp/wechat/ai2wm', { faults: [{ match: 'getShopListByUserId', kind: 'reply', body: { status: false, code: '500', message: 'x', data: null } }] });
+  it('shows 该帐号没有门店 with the refusal\'s message for a refused list', async () => {
+    const f = await open('ai2wm', 'vantorApp/wechat/ai2wm', { faults: [{ match: 'getShopListByUserId', kind: 'reply', body: { status: false, code: '500', message: '用户中心维护中', data: null } }] });
     await expect.poll(() => f.locator('.shop-empty').innerText()).toBe('该帐号没有门店');
+    await expect.poll(() => app.toast().innerText()).toBe('用户中心维护中');
+    expect(await app.requests('shop/getShopListByUserId')).toHaveLength(1);
+  });
+
+  it('shows 该帐号没有门店 alone for a granted list of no shops', async () => {
+    const f = await open('ai2wm', 'vantorApp/wechat/ai2wm', { faults: [{ match: 'getShopListByUserId', kind: 'reply', body: { status: true, code: 200, message: '', data: [] } }] });
+    await expect.poll(() => f.locator('.shop-empty').innerText()).toBe('该帐号没有门店');
+    expect(await app.requests('shop/getShopListByUserId')).toHaveLength(1);
+    expect(await app.toast().count()).toBe(0);
   });
 });
 
