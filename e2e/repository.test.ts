@@ -90,6 +90,18 @@ describe('the article viewer', () => {
     expect(await app.requests(articlePath)).toHaveLength(2);
   });
 
+  it('shows a refused article\'s message, not 未发布内容', async () => {
+    app = await openApp({ faults: [{ match: articlePath, kind: 'reply', body: { status: false, code: '403', message: '无权查看该文章', data: null } }] });
+    await openShell(app, 'daogou');
+    await app.page.evaluate(() => window.__vcTest.open('r', 'news/repositoryContent?id=KA601', {}));
+    const r = await app.screen('r');
+    await expect.poll(() => app.toast().innerText()).toContain('无权查看该文章');
+    expect(await r.locator('.van-nav-bar__title').innerText()).toBe('知识库');
+    expect(await r.locator('.article-note').innerText()).toBe('无权查看该文章');
+    expect(await r.getByText('未发布内容').count()).toBe(0);
+    expect((await app.requests(articlePath)).map((q) => q.query.id)).toEqual(['KA601']);
+  });
+
   it('without an id shows 知识库 and sends nothing; without content 未发布内容; a failure 连接超时！', async () => {
     app = await openApp();
     await openShell(app, 'daogou');
