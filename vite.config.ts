@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue';
 import { findScreens, poolList, writePages } from './build/pages.ts';
 import { appPictures } from './build/icons.ts';
 import { clientSettings } from './build/clientSettings.ts';
-import { POLICY_FILE, POLICY_HEADER, contentPolicy } from './build/contentPolicy.ts';
+import { POLICY_FILE, builtPolicy } from './build/contentPolicy.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/local.json');
@@ -40,8 +40,7 @@ function appModules(screenList: string[]): Plugin {
     },
     // the content policy the app's web server sends with every page, beside the pages
     generateBundle() {
-      const policy = { header: POLICY_HEADER, value: contentPolicy(builtSettings()) };
-      this.emitFile({ type: 'asset', fileName: POLICY_FILE, source: JSON.stringify(policy, null, 2) + '\n' });
+      this.emitFile({ type: 'asset', fileName: POLICY_FILE, source: JSON.stringify(builtPolicy(builtSettings()), null, 2) + '\n' });
     },
   };
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { clientKeys, clientSettings } from './clientSettings';
-import { contentPolicy } from './contentPolicy';
+import { builtPolicy, contentPolicy } from './contentPolicy';
 
 const profile = (host: string) => ({
   url91: `https://${host}/91/api/`, url98: `https://${host}/98/api/`, url1120: `https://gw.${host}/`,
@@ -83,6 +83,16 @@ describe('contentPolicy', () => {
     expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://img.uat.example', 'https://oss.example', 'https://tiles.example']);
     expect(p['font-src']).toEqual(["'self'", 'data:']);
     expect(contentPolicy(clientSettings(installation()))).not.toMatch(/unsafe-eval|sit\.example|pro\.example|kqs/);
+  });
+
+  it('lets only a page of the app frame a screen or a file, and nobody the container page', () => {
+    const built = builtPolicy(clientSettings(installation()));
+    expect(directives(built.value)['frame-ancestors']).toEqual(["'self'"]);
+    expect(directives(built.container)['frame-ancestors']).toEqual(["'none'"]);
+    // the rest is the same for both
+    const rest = (policy: string) => policy.split('; ').filter((d) => !d.startsWith('frame-ancestors '));
+    expect(rest(built.container)).toEqual(rest(built.value));
+    expect(built.value).toBe(contentPolicy(clientSettings(installation())));
   });
 
   it('lets the statistics script in by its one address only when its digest is set', () => {

@@ -5,13 +5,33 @@
 // the approval form and the outside modules the profile names; connections go to the app
 // and its back-ends;
 // pictures and recordings come from the app, from memory and from the object store.
+// Only the app frames the app: a screen's page (and every other file) may be framed by a
+// page of the app's own origin, the container page by nobody.
 // The build writes it beside the pages (POLICY_FILE); the app's web server sends it.
 
 type Raw = Record<string, unknown>;
 
-/** The file beside the built pages that holds the policy: {"header", "value"}. */
+/**
+ * The file beside the built pages that holds the policy (BuiltPolicy): `value` for every
+ * file, `container` for the container page.
+ */
 export const POLICY_FILE = 'content-policy.json';
 export const POLICY_HEADER = 'Content-Security-Policy';
+/** The container page, at the app's root. */
+export const CONTAINER_PAGE = 'index.html';
+
+export interface BuiltPolicy {
+  header: string;
+  /** The policy of every file but the container page. */
+  value: string;
+  /** The policy of the container page. */
+  container: string;
+}
+
+/** What the build writes into POLICY_FILE for the client's settings. */
+export function builtPolicy(settings: Raw): BuiltPolicy {
+  return { header: POLICY_HEADER, value: contentPolicy(settings), container: contentPolicy(settings, 'container') };
+}
 
 /** The profile entries that are back-ends the client calls. */
 const backendKeys = ['url91', 'url92', 'url98', 'url1120', 'rolkUrl', 'getTickets', 'getStandardsUrl', 'getStandardAllListUrl'];
@@ -49,8 +69,11 @@ function statisticsScript(settings: Raw): string[] {
   return [u.origin + u.pathname];
 }
 
-/** The policy for the client's settings (see clientSettings): one header value. */
-export function contentPolicy(settings: Raw): string {
+/**
+ * The policy for the client's settings (see clientSettings): one header value, for a
+ * screen's page and every other file, or for the container page.
+ */
+export function contentPolicy(settings: Raw, page: 'screen' | 'container' = 'screen'): string {
   const profile = settings.isExtranet === false
     ? record(settings.intranet)
     : record(record(settings.profiles)[String(settings.environment)]);
@@ -77,6 +100,7 @@ export function contentPolicy(settings: Raw): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['worker-src', ["'self'"]],
     ['form-action', ["'self'"]],
+    ['frame-ancestors', [page === 'container' ? "'none'" : "'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -38,13 +38,25 @@ export function findScreens(roots: ScreenRoot[]): Map<string, string> {
   return screens;
 }
 
+/**
+ * The meta element by which a page names the app's root, where the container page is,
+ * relative to itself: the screen bridge takes a host only when it is that page.
+ */
+export const APP_ROOT_META = 'app-root';
+
+/** The way from a page at `address` (no ".html") up to the app's root: "./", "../", "../../". */
+export function rootFrom(address: string): string {
+  return '../'.repeat(address.split('/').length - 1) || './';
+}
+
 /** A page of the app: the same head everywhere, so a warm view is the page a screen would get. */
-function htmlPage(title: string, body: string): string {
+function htmlPage(title: string, body: string, root = './'): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<meta name="${APP_ROOT_META}" content="${root}">
 <title>${title}</title>
 </head>
 <body>
@@ -63,9 +75,8 @@ function screenPage(address: string, file: string): string {
 import { mountScreen } from '@/container/bridge/mount.ts';
 import { pageLoad } from '@/foundation/boot.ts';
 import Screen from ${JSON.stringify(file)};
-pageLoad();
-mountScreen(Screen);
-</script>`);
+mountScreen(Screen, pageLoad);
+</script>`, rootFrom(address));
 }
 
 /**

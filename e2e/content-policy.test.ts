@@ -14,18 +14,22 @@ afterAll(closeBrowser);
 
 const seen = { guide: '{"name":1}' };
 
-function builtPolicy(): string {
-  return (JSON.parse(fs.readFileSync(path.join(app.appDir, 'content-policy.json'), 'utf8')) as { value: string }).value;
+function builtPolicies(): { value: string; container: string } {
+  return JSON.parse(fs.readFileSync(path.join(app.appDir, 'content-policy.json'), 'utf8')) as { value: string; container: string };
 }
 
 describe('the content policy', () => {
   it('comes with every page, as the build wrote it from the settings', async () => {
     app = await openApp({ storage: seen });
-    const policy = builtPolicy();
-    for (const page of ['', 'login.html', 'vantorApp/index.html', 'manifest.json', 'sw.js']) {
+    const { value: policy, container } = builtPolicies();
+    for (const page of ['login.html', 'vantorApp/index.html', 'manifest.json', 'sw.js', 'pages.json']) {
       const r = await fetch(app.appUrl + page);
       expect(r.headers.get('content-security-policy'), page).toBe(policy);
     }
+    for (const page of ['', 'index.html']) expect((await fetch(app.appUrl + page)).headers.get('content-security-policy'), page).toBe(container);
+    // only a page of the app frames a screen, and nobody the container
+    expect(policy).toMatch(/; frame-ancestors 'self'$/);
+    expect(container).toBe(policy.replace("frame-ancestors 'self'", "frame-ancestors 'none'"));
     const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     // the app's own scripts, and the handbook's statistics script at its one address
     expect(directives['script-src']).toEqual(["'self'", `${app.outside.url}/uhdaq/sdk.js`]);

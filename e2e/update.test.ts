@@ -149,9 +149,9 @@ describe('a hot update', () => {
     await expect.poll(() => updated.locator('.guide-image').count()).toBe(3);
     await expect.poll(() => updated.locator('.login-version').textContent()).toBe('当前版本:1.3.80');
     expect(await mask(updated).count()).toBe(0);
-    // the installed files are served under the app's content policy too
-    const policy = (await fetch(app.appUrl)).headers.get('content-security-policy');
-    expect(policy).toMatch(/script-src 'self'/);
+    // the installed files are served under the app's content policy too: a screen's page under the screens' one
+    const policy = (await fetch(app.appUrl + 'login.html')).headers.get('content-security-policy');
+    expect(policy).toMatch(/script-src 'self'.*frame-ancestors 'self'/);
     expect(await updated.evaluate(() => fetch('login.html').then((r) => r.headers.get('content-security-policy')))).toBe(policy);
     expect((await app.requests('update/wgt/forced.wgt')).length).toBe(1);
     expect((await app.requests('release/findNewRelease')).map((r) => r.query.version)).toContain('1.3.80');

@@ -79,7 +79,10 @@ function stopOnPortInUse(err: NodeJS.ErrnoException & { port?: number }): never 
   throw err;
 }
 
-const served = await listenStandin(await buildStandin(), { standin: standinPort, outside: standinPort + 1 }).catch(stopOnPortInUse);
+const standin = await buildStandin();
+// the outside parties' pages let the app frame them, at the port it is served on
+standin.state.appOrigin = `http://127.0.0.1:${appPort}`;
+const served = await listenStandin(standin, { standin: standinPort, outside: standinPort + 1 }).catch(stopOnPortInUse);
 const web = await serveStatic(path.join(root, 'dist'), appPort).catch(stopOnPortInUse);
 
 const orgNoOf = new Map(orgs.map((o) => [o.orgId, o.orgNo]));

@@ -10,7 +10,8 @@ import { serveStatic } from './static-server';
 let dir: string;
 let server: Server;
 let base: string;
-const policy = "default-src 'self'; script-src 'self'";
+const policy = "default-src 'self'; script-src 'self'; frame-ancestors 'self'";
+const containerPolicy = "default-src 'self'; script-src 'self'; frame-ancestors 'none'";
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
@@ -18,8 +19,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'assets/vantorApp/index-CMzLgkup.js'), 'export {};');
   fs.writeFileSync(path.join(dir, 'assets/plain.js'), 'export {};');
   fs.writeFileSync(path.join(dir, 'login.html'), '<!doctype html>');
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+  fs.mkdirSync(path.join(dir, 'vantorApp'));
+  fs.writeFileSync(path.join(dir, 'vantorApp/index.html'), '<!doctype html>');
   fs.writeFileSync(path.join(dir, 'manifest.json'), '{}');
-  fs.writeFileSync(path.join(dir, 'content-policy.json'), JSON.stringify({ header: 'Content-Security-Policy', value: policy }));
+  fs.writeFileSync(path.join(dir, 'content-policy.json'), JSON.stringify({ header: 'Content-Security-Policy', value: policy, container: containerPolicy }));
   server = await serveStatic(dir, 0);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -53,14 +57,26 @@ describe('serveStatic caching', () => {
 
 describe('serveStatic content policy', () => {
   it.each([
-    ['a page', '/login.html', {}],
-    ['a hashed asset', '/assets/vantorApp/index-CMzLgkup.js', {}],
-    ['a page unchanged since asked', '/login.html', { 'If-None-Match': 'ask' }],
-  ])('sends the built policy with %s', async (_name, file, headers) => {
+    ['a page', '/login.html', {}, policy],
+    ['a screen named index below the root', '/vantorApp/index.html', {}, policy],
+    ['a hashed asset', '/assets/vantorApp/index-CMzLgkup.js', {}, policy],
+    ['a page unchanged since asked', '/login.html', { 'If-None-Match': 'ask' }, policy],
+    ['the container page', '/', {}, containerPolicy],
+    ['the container page by its name', '/index.html', {}, containerPolicy],
+    ['the container page unchanged since asked', '/', { 'If-None-Match': 'ask' }, containerPolicy],
+  ])('sends the built policy with %s', async (_name, file, headers, expected) => {
     const sent: Record<string, string> = { ...headers };
     if (sent['If-None-Match']) sent['If-None-Match'] = (await fetch(base + file)).headers.get('etag')!;
     const r = await fetch(base + file, { headers: sent });
-    expect(r.headers.get('content-security-policy')).toBe(policy);
+    if (sent['If-None-Match']) expect(r.status).toBe(304);
+    expect(r.headers.get('content-security-policy')).toBe(expected);
+  });
+
+  it('serves no build whose policy has no container page\'s', async () => {
+    const old = fs.mkdtempSync(path.join(os.tmpdir(), 'static-old-'));
+    fs.writeFileSync(path.join(old, 'content-policy.json'), JSON.stringify({ header: 'Content-Security-Policy', value: policy }));
+    await expect(serveStatic(old, 0)).rejects.toThrow(/not a policy of this build/);
+    fs.rmSync(old, { recursive: true, force: true });
   });
 
   it('serves no build without a policy', async () => {

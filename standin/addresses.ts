@@ -6,6 +6,8 @@
 export const LOCAL_STANDIN = 'http://127.0.0.1:8090';
 /** The outside parties (approval form, order-query modules, finance, forum, …), as config/local.json names them. */
 export const LOCAL_OUTSIDE = 'http://127.0.0.1:8091';
+/** The app container, as `npm start` serves it by default. */
+export const LOCAL_APP = 'http://127.0.0.1:8080';
 
 export interface StandinOrigins {
   /** Origin of the stand-in back-ends, without a trailing "/". */

@@ -59,8 +59,17 @@ describe('outside pages', () => {
 
   it('serves the sandboxed page with an opaque origin', async () => {
     const res = await s.outside.inject({ url: '/sandboxed/a' });
-    expect(res.headers['content-security-policy']).toBe('sandbox allow-scripts');
+    expect(res.headers['content-security-policy']).toBe('sandbox allow-scripts; frame-ancestors http://127.0.0.1:8080');
   });
+
+  it.each(['/approval/lbpm/editProcess.do?fdId=1', '/kqs/training/', '/forum', '/repair/wap/request.do', '/uhdaq/sdk.js'])(
+    'lets only the app frame %s, at the origin it is served on',
+    async (address) => {
+      expect((await s.outside.inject({ url: address })).headers['content-security-policy']).toBe('frame-ancestors http://127.0.0.1:8080');
+      s.state.appOrigin = 'http://127.0.0.1:4321';
+      expect((await s.outside.inject({ url: address })).headers['content-security-policy']).toBe('frame-ancestors http://127.0.0.1:4321');
+    },
+  );
 });
 
 describe('messages and answers', () => {

@@ -214,11 +214,14 @@ function serve(state: StandinState, module: OutsideModule, req: FastifyRequest, 
   const visit: OutsideVisit = { id: rec.visits.length + 1, module: module.name, address: req.url, at: Date.now(), messages: [] };
   rec.visits.push(visit);
   reply.header('Cache-Control', 'no-cache');
+  // as the real parties do: only the app frames their pages
+  const framing = `frame-ancestors ${state.appOrigin}`;
+  reply.header('Content-Security-Policy', framing);
   if (module.kind === 'script') {
     return reply.type('text/javascript; charset=utf-8').send(statisticsScript[rec.statistics]);
   }
   const onLoad = answerFor(rec.answers, module.name, 'load', req.url, texts(req.query));
-  if (module.name === 'sandboxed') reply.header('Content-Security-Policy', 'sandbox allow-scripts');
+  if (module.name === 'sandboxed') reply.header('Content-Security-Policy', `sandbox allow-scripts; ${framing}`);
   const own = module.name === 'approval-form' ? approvalFormPage(state, req.url) : signedInPage(state, visit);
   return reply.type('text/html; charset=utf-8').send(page(module, visit, onLoad, own));
 }

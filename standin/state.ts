@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { orgs, shops } from './fixtures/orgs.ts';
 import { users } from './fixtures/users.ts';
-import { LOCAL_OUTSIDE, LOCAL_STANDIN, type StandinOrigins } from './addresses.ts';
+import { LOCAL_APP, LOCAL_OUTSIDE, LOCAL_STANDIN, type StandinOrigins } from './addresses.ts';
 import { collectObjectNames } from './objects.ts';
 import type {
   Backend, Fault, LoggedRequest, SessionUserData, StandinOrg, StandinShop, StandinUser, TokenEntry,
@@ -27,6 +27,11 @@ export interface StandinState extends StandinData {
   faults: Fault[];
   /** The origins this process serves (the back-ends, the outside parties); a reset keeps them. */
   origins: StandinOrigins;
+  /**
+   * The origin the app is served at: the one page origin that may frame the outside
+   * parties' pages. Whoever serves the app sets it; a reset keeps it.
+   */
+  appOrigin: string;
   reset(): void;
   /**
    * A feature's own table, created by `seed` on first use and created afresh by every
@@ -76,6 +81,7 @@ export function createState(): StandinState {
     log: [],
     faults: [],
     origins: { standin: LOCAL_STANDIN, outside: LOCAL_OUTSIDE },
+    appOrigin: LOCAL_APP,
     fixtureObjects: new Map(),
     reset() {
       Object.assign(state, seed());

@@ -74,6 +74,8 @@ export async function startServers(count = 1): Promise<Servers[]> {
     const dir = path.join(work, `app-${i}`);
     copyWithOrigins(built, dir, origins);
     const web: Server = await serveStatic(dir, 0);
+    // the outside parties' pages let this app frame them
+    standin.state.appOrigin = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
     all.push({
       appUrl: `http://127.0.0.1:${(web.address() as AddressInfo).port}/`,
       standinUrl: origins.standin,

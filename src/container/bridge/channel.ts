@@ -12,17 +12,56 @@ let seq = 0;
 const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 const handlers = new Map<string, Set<Handler>>();
 
-function hostWindow(): Window | null {
-  return window.parent && window.parent !== window ? window.parent : null;
+/**
+ * The container page of this app: the app's root, which the page's head names relative to
+ * the page (see build/pages.ts). Read when the bridge loads, before a warm view takes on a
+ * screen's address.
+ */
+const containerPage = ((): URL | null => {
+  const root = document.querySelector<HTMLMetaElement>('meta[name="app-root"]')?.content;
+  try {
+    return root ? new URL(root, location.href) : null;
+  } catch {
+    return null;
+  }
+})();
+
+/** Whether `w` is the container page of this page's own origin. */
+function isContainerPage(w: Window): boolean {
+  if (!containerPage || w !== window.top) return false;
+  try {
+    // a page of another origin cannot be read: it is no host
+    const at = w.location;
+    return at.origin === location.origin
+      && (at.pathname === containerPage.pathname || at.pathname === containerPage.pathname + 'index.html');
+  } catch {
+    return false;
+  }
+}
+
+let hostCache: Window | null | undefined;
+
+/**
+ * The window hosting this screen: its parent, when that is the container page of this origin.
+ * Framed by any other page, or opened by itself, a screen has no host: it takes no identity,
+ * no event and no reply, and runs nothing (see mountScreen).
+ */
+export function hostWindow(): Window | null {
+  if (hostCache === undefined) hostCache = window.parent !== window && isContainerPage(window.parent) ? window.parent : null;
+  return hostCache;
 }
 
 let identityCache: ScreenIdentity | null = null;
 
-/** This screen's identity as the host gave it; a page loaded outside the container gets a stand-alone one. */
+/**
+ * This screen's identity as the host gave it (its window name, set by the host's frame); a
+ * page without a host gets a stand-alone one, whatever its window name says: a name can be
+ * set by any page that opens or frames it.
+ */
 export function identity(): ScreenIdentity {
   if (identityCache) return identityCache;
   try {
-    const parsed = JSON.parse(window.name) as ScreenIdentity;
+    const parsed = hostWindow() ? (JSON.parse(window.name) as ScreenIdentity) : null;
     if (parsed && typeof parsed.uid === 'string') identityCache = parsed;
   } catch {
     /* not opened by the container */
@@ -80,7 +119,9 @@ function dispatch(name: string, detail: unknown): void {
 }
 
 window.addEventListener('message', (ev: MessageEvent) => {
-  if (ev.source !== hostWindow() || !isContainerMessage(ev.data)) return;
+  // from the host only, at this origin, every time
+  const host = hostWindow();
+  if (!host || ev.source !== host || ev.origin !== location.origin || !isContainerMessage(ev.data)) return;
   const msg = ev.data;
   if (msg.kind === 'reply') {
     const reply = msg as ReplyMessage;

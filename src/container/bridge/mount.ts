@@ -1,10 +1,24 @@
-// Mounts a screen component in its page and tells the host when it has rendered.
+// Mounts a screen component in its page and tells the host when it has rendered. A page
+// that the container does not host (framed by another page, or opened by itself) runs
+// nothing: no page-load steps, no screen, so no request with the session's tokens.
 import { createApp, type Component } from 'vue';
-import { call, identity, inContainer } from './channel';
+import { call, hostWindow, identity, inContainer } from './channel';
 import { watchOverlays } from './overlays';
 import { keepViewOnApp } from './navigation';
 
-export function mountScreen(component: Component): void {
+/** What a page outside the container shows instead of its screen. */
+export const notHostedText = '请在应用内打开此页面';
+
+/** Runs `beforeMount` (the page-load steps) and mounts the screen, only inside the container. */
+export function mountScreen(component: Component, beforeMount?: () => void): void {
+  if (!hostWindow()) {
+    const note = document.createElement('p');
+    note.className = 'vc-not-hosted';
+    note.textContent = notHostedText;
+    document.getElementById('app')?.replaceWith(note);
+    return;
+  }
+  beforeMount?.();
   keepViewOnApp();
   const app = createApp(component);
   app.config.errorHandler = (err) => console.error(`screen ${identity().id} failed`, err);

@@ -7,6 +7,7 @@ import 'vant/es/button/style/index';
 import { loaded, placeStylesheets } from './stylesheets';
 import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolReadyMessage } from '../protocol';
 import { mountScreen } from './mount';
+import { hostWindow } from './channel';
 import { pageLoad } from '@/foundation/boot';
 import { request } from '@/foundation/http';
 import { showReplyFailure } from '@/foundation/request';
@@ -54,12 +55,9 @@ async function handOver(m: HandOverMessage): Promise<void> {
   }
 }
 
-function host(): Window | null {
-  return window.parent && window.parent !== window ? window.parent : null;
-}
-
 function onMessage(ev: MessageEvent): void {
-  if (ev.source !== host() || ev.origin !== location.origin || !isContainerMessage(ev.data)) return;
+  const host = hostWindow();
+  if (!host || ev.source !== host || ev.origin !== location.origin || !isContainerMessage(ev.data)) return;
   if (ev.data.kind !== 'hand-over') return;
   window.removeEventListener('message', onMessage);
   void handOver(ev.data);
@@ -67,4 +65,5 @@ function onMessage(ev: MessageEvent): void {
 
 window.addEventListener('message', onMessage);
 const ready: PoolReadyMessage = { channel: CHANNEL, kind: 'pool-ready' };
-host()?.postMessage(ready, location.origin);
+// only the container page's spare waits for a screen
+hostWindow()?.postMessage(ready, location.origin);

@@ -124,4 +124,6 @@ async function boot(): Promise<void> {
   testSeam();
 }
 
-void boot();
+// Only the app frames the app: framed by any page, the container starts nothing (its own
+// policy has the browser refuse the frame already).
+if (window.top === window) void boot();

@@ -99,12 +99,19 @@ export async function verifyUpdate(path: string): Promise<boolean> {
   return (await checked(path)).ok;
 }
 
-/** The content policy the app's server sends with its pages: installed files are served under it too. */
-async function servedPolicy(): Promise<Record<string, string>> {
+/**
+ * The content policies the app's server sends: the container page's (this page's) and that
+ * of every other file. Installed files are served under the same ones.
+ */
+async function servedPolicies(): Promise<{ container: Record<string, string>; file: Record<string, string> }> {
   const header = 'Content-Security-Policy';
-  const r = await fetch(appBase().href, { method: 'HEAD', cache: 'no-store' }).catch(() => null);
-  const value = r?.headers.get(header);
-  return value ? { [header]: value } : {};
+  const of = async (address: URL): Promise<Record<string, string>> => {
+    const r = await fetch(address.href, { method: 'HEAD', cache: 'no-store' }).catch(() => null);
+    const value = r?.headers.get(header);
+    return value ? { [header]: value } : {};
+  };
+  const [container, file] = await Promise.all([of(appBase()), of(new URL('manifest.json', appBase()))]);
+  return { container, file };
 }
 
 function failure(e: InstallError): InstallResult {
@@ -122,10 +129,11 @@ export async function installUpdate(path: string): Promise<InstallResult> {
     return failure(installErrors.unsupported);
   }
   const name = `${PACKAGE_CACHE_PREFIX}${bundle.version}-${Date.now()}`;
-  const policy = await servedPolicy();
+  const policies = await servedPolicies();
   try {
     const cache = await caches.open(name);
     for (const f of bundle.files) {
+      const policy = f.path === 'index.html' ? policies.container : policies.file;
       await cache.put(new URL(f.path, appBase()).href, new Response(f.bytes, { headers: { 'Content-Type': f.type, ...policy } }));
     }
     const state = await caches.open(STATE_CACHE);
