@@ -21,7 +21,8 @@ const files = {} as Record<'png' | 'pdf', string>;
 beforeAll(async () => {
   const maker = await openApp();
   files.png = writeFixture('RECEIPT.PNG', await makePhoto(maker.page, { width: 400, height: 300 }));
-  files.pdf = writeFixture('验收单.pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
+  // a name holding "#" still names the one object it was stored under
+  files.pdf = writeFixture('验收单#2.pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
   await maker.close();
 });
 
@@ -177,16 +178,18 @@ describe('the head office\'s stages', () => {
     expect(uploads[0].form).toMatchObject({ type: 'receipt', userId: 'TRDJ-2026-000004', fileName: 'RECEIPT.PNG', createBy: '', remarks: '' });
     expect(uploads[0].form.fileKey).toMatch(/^\d{8}RECEIPT\.PNG$/);
     expect(uploads[0].form.fileUrl).toMatch(/\/oss\/demo-prod\/rolk\/\d{4}\/\d{1,2}\/\d{1,2}\/\d{13}-\d{8}-[0-9a-f]{16}\/RECEIPT\.PNG$/);
+    expect(uploads[1].form).toMatchObject({ fileName: '验收单#2.pdf' });
+    expect(uploads[1].form.fileUrl).toMatch(/\/rolk\/.+\/%E9%AA%8C%E6%94%B6%E5%8D%95%232\.pdf$/);
 
     await settle.locator('.receipt', { hasText: 'RECEIPT.PNG' }).getByRole('button', { name: '下载' }).click();
     await expect.poll(() => app.toast().textContent()).toBe('图片已保存到相册');
     const gallery = await app.page.evaluate(() => window.__vcTest.share.gallery()) as { name: string }[];
     expect(gallery.map((g) => g.name)).toContain('RECEIPT.PNG');
-    await settle.locator('.receipt', { hasText: '验收单.pdf' }).getByRole('button', { name: '下载' }).click();
+    await settle.locator('.receipt', { hasText: '验收单#2.pdf' }).getByRole('button', { name: '下载' }).click();
     await expect.poll(() => app.page.evaluate(() => window.__vcTest.browserOpened()))
-      .toEqual([expect.stringMatching(/\/rolk\/.+\/%E9%AA%8C%E6%94%B6%E5%8D%95\.pdf$|\/验收单\.pdf$/)]);
+      .toEqual([uploads[1].form.fileUrl]);
 
-    await settle.locator('.receipt', { hasText: '验收单.pdf' }).getByRole('button', { name: '删除' }).click();
+    await settle.locator('.receipt', { hasText: '验收单#2.pdf' }).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => settle.locator('.receipt').count()).toBe(1);
     expect(await app.requests('mobTrFileUpload/deleteFile')).toHaveLength(1);
 

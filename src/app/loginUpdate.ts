@@ -6,11 +6,13 @@
 import { reactive } from 'vue';
 import { dialogs, runtime, transfer, webStore, fromUpdateOrigin } from '@/container/api';
 import { EditionUrl } from '@/foundation/catalogue';
+import { IMGURL } from '@/foundation/env';
 import { request } from '@/foundation/http';
+import { objectUrl } from '@/foundation/objects';
 import { isStatusOk } from '@/foundation/request';
 import { settings } from '@/foundation/settings';
 import { builtInSlides, guideSlides, isNewerVersion, type GuideSlide } from './login';
-import { findRelease, storedImageUrl } from './release';
+import { findRelease } from './release';
 
 /** Reply of the version check, without a `data` wrapper. */
 export interface versionReply {
@@ -54,7 +56,7 @@ export function useUpdate() {
     const paths = (record?.attachments ?? [])
       .map((a) => a?.path)
       .filter((p): p is string => typeof p === 'string' && p !== '');
-    if (paths.length) guide.slides = guideSlides(paths.map(storedImageUrl));
+    if (paths.length) guide.slides = guideSlides(paths.map((p) => objectUrl(IMGURL, p)));
     dialogs.closeWaiting();
     bannerStart();
   }

@@ -1,7 +1,6 @@
 // Release records of the update channel, read by the login screen (guide, update notes)
 // and the version screen.
 import { FindNewRelease } from '@/foundation/catalogue';
-import { IMGURL } from '@/foundation/env';
 import { request } from '@/foundation/http';
 import { isStatusOk, type statusReply } from '@/foundation/request';
 
@@ -19,7 +18,3 @@ export async function findRelease(version: string): Promise<ReleaseRecord | null
   return r.data.data;
 }
 
-/** The address of a stored image, read without a style suffix; every step of the name encoded. */
-export function storedImageUrl(path: string): string {
-  return IMGURL + path.split('/').map(encodeURIComponent).join('/');
-}

@@ -30,15 +30,6 @@ export function opensNothing(href: unknown): boolean {
 }
 
 /**
- * The address of an object of the store under `base` (the profile's image prefix), each
- * segment of its name encoded so that a name holding "?", "#" or "%" stays one object,
- * with a style `suffix` (`small`, `middle`) after it. An empty name gives "".
- */
-export function objectAddress(base: string, name: string, suffix = ''): string {
-  return name ? base + name.split('/').map(encodeURIComponent).join('/') + suffix : '';
-}
-
-/**
  * The scanned text of a training code: the result as scanned (read as JSON text when it
  * holds a double quote) must be an address under the training module, `KQSurl` followed
  * by "training/". Null for any other result.

@@ -88,8 +88,13 @@ describe('objectUrl', () => {
   it.each([
     ['a/b c/d.jpg', '?s', 'P/a/b%20c/d.jpg?s'],
     ['a/x?y#z.jpg', '', 'P/a/x%3Fy%23z.jpg'],
+    ['/bulletin/1/新品 手册.pdf', '', 'P/bulletin/1/%E6%96%B0%E5%93%81%20%E6%89%8B%E5%86%8C.pdf'],
+    ['100%.png', '', 'P/100%25.png'],
+    [20240101, '', 'P/20240101'],
     ['', '?s', ''],
+    ['/', '?s', ''],
     [null, '?s', ''],
+    [{ path: 'a.jpg' }, '?s', ''],
   ])('reads %j with %j at %j', (path, suffix, expected) => {
     expect(objectUrl('P/', path, suffix)).toBe(expected);
   });

@@ -1,13 +1,22 @@
 // Record helpers, the read address of a stored object and the check whether a stored
 // picture exists.
+//
+//   objectUrl(IMGURL, a.path, small)       // a thumbnail of a stored photo
+//   objectUrl(imgAliyunUrl, d.imgUrl)      // the picture itself, no style
+//   objectUrl(IMGURL, '新品 手册.pdf')      // ".../%E6%96%B0%E5%93%81%20%E6%89%8B%E5%86%8C.pdf"
 import { imgAliyunUrl } from './env';
+import { text } from './text';
 
 /**
- * The read address of a stored object: the prefix, the object name with each segment
- * encoded (a name holding "?" or "#" stays a name), then the style suffix; "" without a name.
+ * The read address of a stored object, the one way every screen builds it: the prefix
+ * (`IMGURL` or `imgAliyunUrl`, ending in "/"), the object name with each segment encoded
+ * (a name holding "?", "#" or "%" stays one object) and leading "/" dropped (the store's
+ * names start without one), then the style suffix; "" without a name. An address the
+ * store answered for an upload is kept as it came instead.
  */
-export function objectUrl(prefix: string, path: string | null | undefined, suffix = ''): string {
-  return path ? prefix + path.split('/').map(encodeURIComponent).join('/') + suffix : '';
+export function objectUrl(prefix: string, path: unknown, suffix = ''): string {
+  const name = text(path).replace(/^\/+/, '');
+  return name ? prefix + name.split('/').map(encodeURIComponent).join('/') + suffix : '';
 }
 
 /** The size of a loaded picture, or null when it could not be loaded. */
@@ -29,7 +38,7 @@ function loadImage(url: string): Promise<{ width: number; height: number } | nul
  */
 export async function checkImg(path: string | null | undefined, probe: ImageProbe = loadImage): Promise<boolean> {
   if (!path) return false;
-  const size = await probe(imgAliyunUrl + path);
+  const size = await probe(objectUrl(imgAliyunUrl, path));
   return size !== null && size.width > 0 && size.height > 0;
 }
 

@@ -2,7 +2,7 @@
 // dated object name and handed back as a stored entry. The screen that asks closes the
 // waiting dialog itself once it has used the entry (or the failure).
 //
-//   choiceImgAddFun(img.value, 'ServiceOrder', (entry) => save(IMGURL + entry.path), () => {
+//   choiceImgAddFun(img.value, 'ServiceOrder', (entry) => save(objectUrl(IMGURL, entry.path)), () => {
 //     dialogs.closeWaiting();
 //     dialogs.toast('修改失败！');
 //   }, { bucket });

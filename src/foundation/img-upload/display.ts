@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { media } from '@/container/api';
 import { IMGURL, middle, small } from '../env';
+import { objectUrl } from '../objects';
 import { isLocalPath } from './attachments';
 
 export type PictureStyle = 'small' | 'middle';
@@ -28,7 +29,7 @@ export function useLocalUrls() {
 export function showUrl(path: unknown, style: PictureStyle, localSrc: (p: string) => string): string {
   if (typeof path !== 'string' || !path) return '';
   if (isLocalPath(path)) return localSrc(path);
-  return IMGURL + path + (style === 'small' ? small : middle);
+  return objectUrl(IMGURL, path, style === 'small' ? small : middle);
 }
 
 /** Tracks a long press (a held touch, or the context menu a long press or right click opens). */

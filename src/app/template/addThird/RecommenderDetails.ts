@@ -23,6 +23,7 @@ import '@/foundation/older/pullList.css';
 import './addThird.css';
 import { text } from '@/foundation/text';
 import { useSubmit } from '@/foundation/useSubmit';
+import { objectUrl } from '@/foundation/objects';
 
 /** What the host screen supplies beside the title and the referrer id. */
 export interface ReferrerFormServices {
@@ -132,9 +133,9 @@ function script(root: HTMLElement, data: TemplateData): void {
       const tile = document.createElement('div');
       tile.className = 'rf-tile rf-stored';
       const img = document.createElement('img');
-      img.src = imgAliyunUrl + path + small;
+      img.src = objectUrl(imgAliyunUrl, path, small);
       img.alt = '';
-      img.dataset.previewSrc = imgAliyunUrl + path;
+      img.dataset.previewSrc = objectUrl(imgAliyunUrl, path);
       img.dataset.previewGroup = '1';
       tile.append(img);
       strip.prepend(tile);

@@ -15,6 +15,7 @@ import { shownRows, type RowKind } from './index_msgList';
 import '@/foundation/menuIcons.css';
 import './index.css';
 import { text } from '@/foundation/text';
+import { objectUrl } from '@/foundation/objects';
 
 const permissionKey = '$baseLoginUserTypeCode';
 const noMenuText = '该角色没有分配权限,请联系管理员分配权限后再行登陆';
@@ -109,7 +110,7 @@ function transportAlert(name: string, f: Failure): void {
 
 /** The icon of a tile: a picture of the storage folder "Icons/". */
 function iconUrl(icon: string): string {
-  return icon ? imgAliyunUrl + 'Icons/' + encodeURIComponent(icon) : '';
+  return icon ? objectUrl(imgAliyunUrl, 'Icons/' + icon) : '';
 }
 
 function script(root: HTMLElement): void {
@@ -138,7 +139,7 @@ function script(root: HTMLElement): void {
     const data = record(rec.data);
     const picture = text(data.picture);
     avatar.classList.toggle('idx-avatar-missing', !picture);
-    if (picture) avatar.src = imgAliyunUrl + picture;
+    if (picture) avatar.src = objectUrl(imgAliyunUrl, picture);
     else avatar.removeAttribute('src');
     nameEl.textContent = text(data.employeeName);
   }

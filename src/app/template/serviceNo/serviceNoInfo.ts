@@ -14,6 +14,7 @@ import { wireGoback } from '@/foundation/older/tempGoback';
 import '@/foundation/older/pullList.css';
 import './serviceNoInfo.css';
 import { text } from '@/foundation/text';
+import { objectUrl } from '@/foundation/objects';
 
 /**
  * A label of the cards: its characters set apart by non-breaking spaces, Latin runs kept
@@ -122,7 +123,7 @@ export function serviceNoInfoData(serviceNoInfo: Rec | null, tempTitle: string):
     serviceNoInfo,
     tempTitle,
     info,
-    drawings: listOf(r.handDrawingList).filter((d) => text(d.imgUrl)).map((d) => ({ src: imgAliyunUrl + text(d.imgUrl) })),
+    drawings: listOf(r.handDrawingList).filter((d) => text(d.imgUrl)).map((d) => ({ src: objectUrl(imgAliyunUrl, d.imgUrl) })),
     orders: listOf(r.serviceOrderVos).map((o) => ({
       id: text(o.id),
       brandName: text(o.brandName),
@@ -136,7 +137,7 @@ export function serviceNoInfoData(serviceNoInfo: Rec | null, tempTitle: string):
       leaveDt: when(f.leaveDt),
       record: text(f.record),
       nextFollowupDt: when(f.nextFollowupDt),
-      images: listOf(f.attachments).filter((a) => text(a.path)).map((a) => ({ src: imgAliyunUrl + text(a.path), group: 'follow' + i })),
+      images: listOf(f.attachments).filter((a) => text(a.path)).map((a) => ({ src: objectUrl(imgAliyunUrl, a.path), group: 'follow' + i })),
     })),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentAddress, plainText, routeOf, type noticeVo } from './messages';
+import { plainText, routeOf, type noticeVo } from './messages';
 
 const answer = (id: string) => [{ page: 'messages/messages', event: id ? `pageRefresh:${id}` : 'pageRefresh' }];
 
@@ -47,8 +47,4 @@ describe('plain bodies', () => {
   ])('reads %j as %j', (html, plain) => {
     expect(plainText(html)).toBe(plain);
   });
-});
-
-it('encodes each segment of an attachment address', () => {
-  expect(attachmentAddress('http://h/oss/b/', 'bulletin/1/新品 手册.pdf')).toBe('http://h/oss/b/bulletin/1/%E6%96%B0%E5%93%81%20%E6%89%8B%E5%86%8C.pdf');
 });

@@ -122,8 +122,3 @@ export function plainText(html: unknown): string {
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** The download address of an attachment: the read prefix and its object name, each segment encoded. */
-export function attachmentAddress(prefix: string, path: unknown): string {
-  const name = text(path).replace(/^\/+/, '');
-  return prefix + name.split('/').map(encodeURIComponent).join('/');
-}

@@ -1,7 +1,7 @@
 // What the case library reads of its replies and the session: the brand chips of the
 // filter drawer, the cover pictures of a case and its viewer group.
 import { imgAliyunUrl, middle, small } from '@/foundation/env';
-import { objectAddress } from '@/foundation/links';
+import { objectUrl } from '@/foundation/objects';
 import { text } from '@/foundation/text';
 
 export interface casePicture {
@@ -85,7 +85,7 @@ export function caseView(row: caseRow): CaseView {
     row,
     id: text(row.id),
     name: text(row.name),
-    covers: covers.map((p) => objectAddress(imgAliyunUrl, p, small)),
-    group: [...covers, ...pictures(row)].map((p) => objectAddress(imgAliyunUrl, p, middle)),
+    covers: covers.map((p) => objectUrl(imgAliyunUrl, p, small)),
+    group: [...covers, ...pictures(row)].map((p) => objectUrl(imgAliyunUrl, p, middle)),
   };
 }

@@ -2,7 +2,6 @@
 // compute from their replies: the receipt buckets with their running totals and code
 // texts, the application actions, the collection groups with their covers, the
 // quotation lines, and what the scheme-preference card shows.
-import { IMGURL, small } from '@/foundation/env';
 import { Format } from '@/foundation/format';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import { text } from '@/foundation/text';
@@ -13,15 +12,6 @@ function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
-
-/** The address of a stored file under the read prefix, each segment of its name encoded. */
-export function storedUrl(path: unknown, suffix = ''): string {
-  const name = text(path).replace(/^\/+/, '');
-  if (!name) return '';
-  return IMGURL + name.split('/').map(encodeURIComponent).join('/') + suffix;
-}
-
-export const smallStyle = small;
 
 // ---- receipts ----
 

@@ -6,7 +6,7 @@
 //   formatImgWithMark(entry.filePath, 'original', accountMark)
 //   v-bind="markAttrs({ title: entry.name, mark: concatMark(), bookId: entry.electronicAlbumId })"
 import { IMGURL, big, middle, small } from '@/foundation/env';
-import { objectAddress } from '@/foundation/links';
+import { objectUrl } from '@/foundation/objects';
 import { text } from '@/foundation/text';
 import type { albumClassifyVo, albumItemVo } from './types';
 
@@ -50,17 +50,17 @@ const styleOf: Record<ImgSize, string> = { small, middle, big };
 
 /** A picture at one of the service's style sizes; `small` unless given. */
 export function formatImg(path: unknown, size: ImgSize = 'small'): string {
-  return objectAddress(IMGURL, text(path), styleOf[size] ?? small);
+  return objectUrl(IMGURL, text(path), styleOf[size] ?? small);
 }
 
 /** A video, played as it is stored. */
 export function formatVideo(path: unknown): string {
-  return objectAddress(IMGURL, text(path));
+  return objectUrl(IMGURL, text(path));
 }
 
 /** The first frame of a video, as a picture. */
 export function formatVideoPoster(path: unknown): string {
-  return objectAddress(IMGURL, text(path), VIDEO_SNAPSHOT);
+  return objectUrl(IMGURL, text(path), VIDEO_SNAPSHOT);
 }
 
 export type MarkSize = 'small' | 'big' | 'original';
@@ -92,7 +92,7 @@ export function formatImgWithMark(path: unknown, size: MarkSize, mark = ''): str
       'auto-orient,0', 'format,jpg', watermark(mark, wqyMicrohei, 'se', 25), watermark(maker, wqyMicrohei, 'nw', 30),
     ],
   };
-  return objectAddress(IMGURL, text(path), '?x-oss-process=image/' + (ops[size] ?? ops.original).join('/'));
+  return objectUrl(IMGURL, text(path), '?x-oss-process=image/' + (ops[size] ?? ops.original).join('/'));
 }
 
 /** "img" for an empty type and for jpg, jpeg, png and gif anywhere in it; else "video". */
