@@ -27,6 +27,8 @@ export interface PullHooks {
   pullDownAction(): void;
   /** A released pull-up: the next page. */
   pullUpAction(): void;
+  /** The content moved (a windowed list works out which rows are in view); nothing unless given. */
+  moved?(): void;
 }
 
 /** The scroller over `#wrapper`: the content moves by a transform, as a finger moves it. */
@@ -296,6 +298,7 @@ export function loaded(root: ParentNode, hooks: PullHooks): Loaded {
       if (isLoading(up)) set(up, '', pullLabels.pullUp);
     },
     onMove() {
+      hooks.moved?.();
       const { y, maxScrollY } = myScroll;
       if (y > 5 && !armed(down)) {
         set(down, 'flip', pullLabels.release);

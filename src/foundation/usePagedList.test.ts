@@ -231,4 +231,35 @@ describe('usePagedList options', () => {
     expect(got).toEqual([{ kind: 'x', pageNum: 1, pageSize: 10 }]);
     expect(list.rows.value).toEqual([{ id: '1' }]);
   });
+
+  it('lands a page of hundreds of rows a slice at a time, loading until the last slice, and drops it for a newer search', async () => {
+    const list = usePagedList<{ id: string }>({ url: 'u', fields: () => ({}), size: 250 });
+    list.search();
+    answers[answers.length - 1](reply(0, { rows: 250, last: false }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(list.rows.value).toHaveLength(100);
+    expect(list.loading.value).toBe(true);
+    list.nextPage();
+    const asked = sent.length;
+    await flush();
+    expect(list.rows.value).toHaveLength(200);
+    await flush();
+    expect(list.rows.value).toHaveLength(250);
+    expect(list.loading.value).toBe(false);
+    expect(sent).toHaveLength(asked);
+    expect(list.finished.value).toBe(false);
+
+    // a search while a long page lands: the slices still to come never arrive
+    list.reload();
+    answers[answers.length - 1](reply(1, { rows: 250, last: true }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(list.rows.value.map((r) => r.id.split(':')[0])).toEqual(Array(100).fill('1'));
+    list.reload();
+    await flush();
+    await flush();
+    expect(list.rows.value).toEqual([]);
+    expect(list.finished.value).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@
 // the latest search (useLatestSearch): a search or reload asked while a page loads runs
 // once that load ends, the reply of an overtaken load is dropped, and the page counter
 // moves on only when its page arrived, so a failed page is asked again by the next pull.
+// A page of hundreds of rows lands a slice at a time (slices.ts).
 //
 //   const field = useSearchField();
 //   const list = usePagedList<Row>({
@@ -19,6 +20,7 @@ import type { Failure, Fields, HttpResult } from './http';
 import { rowsizePaging, type Paging } from './paging';
 import { callMain, isStatusOk, showReplyFailure, showTransportFailure, type statusReply } from './request';
 import { useLatestSearch } from './useLatestSearch';
+import { landInSlices, type Landing } from './slices';
 
 /** Why a page did not arrive. */
 export type PageFailure<R> =
@@ -59,7 +61,7 @@ export interface PagedListOptions<Row, R = statusReply<unknown>> {
 
 export interface PagedList<Row> {
   rows: Ref<Row[]>;
-  /** For `v-model:loading`: true while a page loads; the list cannot set it. */
+  /** For `v-model:loading`: true while a page loads or a long page still lands (slices.ts); the list cannot set it. */
   loading: WritableComputedRef<boolean>;
   /** For `v-model:error`: set by a failed page; the list clears it to try again. */
   failed: Ref<boolean>;
@@ -124,6 +126,9 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
   const refreshing = ref(false);
   /** The last page that arrived; 0 while the list is empty. */
   let page = 0;
+  /** A long page still landing, slice by slice: the list counts as loading meanwhile. */
+  let landing: Landing | null = null;
+  const landingNow = ref(false);
   let reloads = 0;
 
   const sentFields = (q: Query): Fields => ({ ...q.fields, ...paging.fields(q.page, size) });
@@ -131,6 +136,8 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
   const list = useLatestSearch<Query, HttpResult<R>>({
     load(q) {
       failed.value = false;
+      landing?.stop();
+      landingNow.value = false;
       if (q.page === 1) {
         rows.value = [];
         page = 0;
@@ -150,11 +157,21 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
       const got = (Array.isArray(list) ? list : []).filter(
         (x): x is Record<string, unknown> => typeof x === 'object' && x !== null,
       );
-      const shaped = o.shape ? (got as Row[]).map(o.shape) : (got as Row[]);
-      rows.value = q.page === 1 ? shaped : [...rows.value, ...shaped];
+      if (q.page === 1) rows.value = [];
       page = q.page;
-      finished.value = paging.ended(got.length, size, r.data);
       empty.value = q.page === 1 && got.length === 0;
+      const ended = paging.ended(got.length, size, r.data);
+      const me = landInSlices(got as Row[], (slice) => {
+        rows.value = [...rows.value, ...(o.shape ? slice.map(o.shape) : slice)];
+      });
+      landing = me;
+      landingNow.value = me.landing;
+      void me.done.then((whole) => {
+        if (landing !== me) return;
+        landingNow.value = false;
+        if (whole) finished.value = ended;
+      });
+      if (!me.landing) finished.value = ended;
       o.onPage?.(r.data, q.page);
     },
   });
@@ -167,7 +184,7 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
 
   return {
     rows,
-    loading: computed({ get: () => list.loading.value, set: () => undefined }),
+    loading: computed({ get: () => list.loading.value || landingNow.value, set: () => undefined }),
     failed,
     finished,
     empty,
@@ -178,7 +195,7 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
       list.search(firstPage());
     },
     nextPage: () => {
-      if (list.loading.value) return;
+      if (list.loading.value || landingNow.value) return;
       list.search({ ...(list.latest.value ?? firstPage()), page: page + 1 });
     },
     shownFields: () => sentFields(list.latest.value ?? firstPage()),
