@@ -74,7 +74,7 @@ describe('designer-assignment approval', () => {
 
     await app.page.evaluate(() => window.__vcTest.open('serviceOrdersDetail', 'vantorApp/serviceOrder/serviceOrdersDetail?id=60004', { orderId: '60004' }));
     const detail = await app.screen('serviceOrdersDetail');
-    await expect.poll(() => detail.locator('[data-row="设计师"] .detail-value').innerText()).toBe('王思远');
+    await expect.poll(() => detail.locator('[data-row="设计师"] .info-value').innerText()).toBe('王思远');
   });
 
   it('ticks only the selectable orders, starts over after a partial approval, and answers the pending list', async () => {

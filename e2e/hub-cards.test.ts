@@ -54,7 +54,7 @@ describe('receipts card', () => {
     expect(await paid.locator('.receipt-kind').innerText()).toBe('收款/预约金');
     expect(await paid.locator('.receipt-amount').innerText()).toBe('100元');
     expect(await paid.locator('.receipt-time').innerText()).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:\d{2}$/);
-    const value = (r: typeof paid, label: string) => r.locator(`[data-row="${label}"] .hub-value`).innerText();
+    const value = (r: typeof paid, label: string) => r.locator(`[data-row="${label}"] .info-value`).innerText();
     for (const [label, text] of [['审核状态', '已审核'], ['审核人', '周会计'], ['收据号', 'SJ0001'], ['备注', '到店当天付款']]) {
       expect(await value(paid, label), label).toBe(text);
     }
@@ -84,7 +84,7 @@ describe('receipts card', () => {
     const hub = await hubOf(serviceId, 'dianzhang');
     await expect.poll(() => count('finance/getReceiptForApp')).toBe(1);
     if (message) await toastSays(app, message);
-    expect(await card(hub, 'receiptRecord').locator('.hub-card-body').innerText()).toBe('暂无相关信息');
+    expect(await card(hub, 'receiptRecord').locator('.fold-card-body').innerText()).toBe('暂无相关信息');
     expect(await card(hub, 'receiptRecord').locator('.receipt-totals').count()).toBe(0);
   });
 });
@@ -104,7 +104,7 @@ describe('applications card', () => {
 
     await rowOf(hub, '61001').locator('.apply-toggle').click();
     for (const [label, text] of [['申请人', '张晓雨'], ['申请类型', '更换设计师申请'], ['审批人', '李建国'], ['申请原因', '客户希望更换设计风格'], ['审核状态', '审核中']]) {
-      expect(await row(hub, label).locator('.hub-value').innerText(), label).toBe(text);
+      expect(await row(hub, label).locator('.info-value').innerText(), label).toBe(text);
     }
     expect(await rowOf(hub, '61001').locator('[data-row="附件"] img').count()).toBe(1);
 
@@ -234,14 +234,14 @@ describe('quotation and scheme-preference cards', () => {
     await preference.locator('.game-qr').click();
     expect(await canvas.evaluate((c) => c.getBoundingClientRect().width)).toBe(32);
     expect(await preference.locator('#gamecolorQrcode').getAttribute('data-link')).toBe('https://game.demo.example/gamecolor/index.html?serviceId=50001');
-    expect(await row(hub, '选色印象').locator('.hub-value').innerText()).toBe('温暖、自然');
+    expect(await row(hub, '选色印象').locator('.info-value').innerText()).toBe('温暖、自然');
     const comments = preference.locator('.character-comment');
     expect(await comments.allTextContents()).toEqual(['热情开朗，重视家人相处', '偏爱原木与绿植']);
     // the analysis keeps its formatting and loses what would run or cover the screen
     expect(await comments.nth(0).locator('b').innerText()).toBe('热情');
     expect(await preference.locator('.character-comments img, .character-comments script, .character-comments [style]').count()).toBe(0);
     expect(await hub.evaluate(() => (window as unknown as { __characterScript?: number }).__characterScript)).toBeUndefined();
-    expect(await row(hub, '软装建议和方案推荐').locator('.hub-value').innerText()).toBe('详细内容请在pc端查看');
+    expect(await row(hub, '软装建议和方案推荐').locator('.info-value').innerText()).toBe('详细内容请在pc端查看');
     const [asked] = await app.requests('gamecolor/customer/character');
     expect(asked.query).toEqual({ systemSource: 'app', token: expect.any(String), serviceId: '50001' });
   });
@@ -255,9 +255,9 @@ describe('quotation and scheme-preference cards', () => {
       : [];
     app = await openApp({ faults });
     const hub = await hubOf(serviceId, 'dianzhang');
-    await expect.poll(() => card(hub, 'character').locator('.hub-card-body').innerText()).toContain(text);
+    await expect.poll(() => card(hub, 'character').locator('.fold-card-body').innerText()).toContain(text);
     // no quotations either
-    expect(await card(hub, 'quotationRecords').locator('.hub-card-body').innerText()).toBe('暂无相关信息');
+    expect(await card(hub, 'quotationRecords').locator('.fold-card-body').innerText()).toBe('暂无相关信息');
     expect(await count('gamecolor/customer/character')).toBe(override ? 0 : 1);
   });
 });

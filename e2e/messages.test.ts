@@ -37,7 +37,7 @@ const marks = async () => (await app.requests('notice/completeNoticeAction')).ma
 const leastLines = async (id: string) => {
   const f = await app.screen(id);
   // the service-order detail shows the order itself: its customer and its brand and category
-  if (id === 'serviceOrdersDetail') return f.locator('[data-row="姓名"] .detail-value, [data-row="品牌品类"] .detail-value').allInnerTexts();
+  if (id === 'serviceOrdersDetail') return f.locator('[data-row="姓名"] .info-value, [data-row="品牌品类"] .info-value').allInnerTexts();
   // the approval shows the application: its reason
   if (id === 'applyForInfo') return f.locator('[data-card="申请内容"] [data-row="申请原因"]').allTextContents();
   if (id === 'designerAssign/detailApply') return f.locator('[data-card="申请内容"] [data-row="申请原因"] .as-value').allTextContents();

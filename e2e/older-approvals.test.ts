@@ -168,7 +168,7 @@ describe('older application detail', () => {
 
     await app.page.evaluate(() => window.__vcTest.open('serviceOrdersDetail', 'vantorApp/serviceOrder/serviceOrdersDetail?id=60003', { orderId: '60003' }));
     const detail = await app.screen('serviceOrdersDetail');
-    await expect.poll(() => detail.locator('[data-row="设计师"] .detail-value').innerText()).toBe('王思远');
+    await expect.poll(() => detail.locator('[data-row="设计师"] .info-value').innerText()).toBe('王思远');
   });
 
   it.each([['true', 'pass'], ['false', 'nopass']])('preselects the decision of an older record whose status is %s', async (status, radio) => {

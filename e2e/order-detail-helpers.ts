@@ -46,12 +46,12 @@ export async function fromTask(orderId: string, account = 'dianzhang', rights = 
   return { app, f: await openFrom(app, host, DETAIL, `vantorApp/serviceOrder/serviceOrdersDetail?id=${orderId}`, { orderId }) };
 }
 
-export const card = (f: Frame, id: string) => f.locator(`.detail-card[data-card="${id}"]`);
-export const value = (f: Frame, cardId: string, label: string) => card(f, cardId).locator(`[data-row="${label}"] .detail-value`).first().innerText();
+export const card = (f: Frame, id: string) => f.locator(`.fold-card[data-card="${id}"]`);
+export const value = (f: Frame, cardId: string, label: string) => card(f, cardId).locator(`[data-row="${label}"] .info-value`).first().innerText();
 export const values = (f: Frame, cardId: string) => card(f, cardId).locator('[data-row]').evaluateAll((els) =>
-  els.map((e) => [e.getAttribute('data-row'), e.querySelector('.detail-value')?.textContent?.trim() ?? '']));
-export const arrow = (f: Frame, id: string) => card(f, id).locator('.detail-card-arrow').click();
-export const emptyText = (f: Frame, id: string) => card(f, id).locator('.detail-empty').innerText();
+  els.map((e) => [e.getAttribute('data-row'), e.querySelector('.info-value')?.textContent?.trim() ?? '']));
+export const arrow = (f: Frame, id: string) => card(f, id).locator('.fold-card-link').click();
+export const emptyText = (f: Frame, id: string) => card(f, id).locator('.fold-card-empty').innerText();
 
 /** Waits for the record's name in 基本信息, the sign that the order record arrived. */
 export async function recordIn(f: Frame, name = '刘女士'): Promise<void> {

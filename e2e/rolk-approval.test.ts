@@ -52,7 +52,7 @@ describe('the approver\'s road', () => {
     const row = todoRows(home).filter({ hasText: '(YSDJ-2026-000007)' });
     await row.click();
     const detail = await app.screen('willDetail/zdyxYiGui');
-    await expect.poll(() => detail.locator('[data-card="store"] .fold-value').first().textContent()).toBe('演示家居经销商');
+    await expect.poll(() => detail.locator('[data-card="store"] .info-value').first().textContent()).toBe('演示家居经销商');
     await detail.getByRole('button', { name: '审核处理' }).click();
 
     const host = await app.screen('willProcess/openProcess');

@@ -15,7 +15,8 @@ afterEach(async () => app?.close());
 afterAll(closeBrowser);
 
 const cardTitles = (s: Frame) => s.locator('.fold-card-title').allTextContents();
-const rowsOf = (s: Frame, card: string) => s.locator(`[data-card="${card}"] .fold-row`).allInnerTexts();
+// a line of the card: one row, or several figures side by side
+const rowsOf = (s: Frame, card: string) => s.locator(`[data-card="${card}"] .fold-card-body > *`).allInnerTexts();
 
 describe('the detail', () => {
   it('shows a finished activity whole to the appraisal list, with the rating folded away until tapped', async () => {
@@ -48,7 +49,7 @@ describe('the detail', () => {
   ])('%s', async (_name, id, extras, cards) => {
     app = await openApp();
     const d = await openScreen(id, extras);
-    await expect.poll(() => d.locator('[data-card="application"] .fold-row').count()).toBeGreaterThan(0);
+    await expect.poll(() => d.locator('[data-card="application"] .info-row').count()).toBeGreaterThan(0);
     await expect.poll(() => cardTitles(d)).toEqual(cards);
     expect((await app.requests('point/activityDetails'))[0].form.pointType).toBe(id.includes('qddz') ? '2' : '1');
   });

@@ -48,12 +48,12 @@ describe('the settlement', () => {
 
     // the finish date starts at today, the wished date being later; the order date is still to choose
     const today = await s.evaluate(() => { const d = new Date(); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`; });
-    expect(await s.locator('[data-row="finishTime"] .fold-value').textContent()).toBe(today);
+    expect(await s.locator('[data-row="finishTime"] .info-value').textContent()).toBe(today);
     await s.getByText('提交').click();
     await expect.poll(() => app.toast().textContent()).toBe('接单日期和完稿日期不能为空！');
     await s.locator('[data-row="orderTime"]').click();
     await s.locator('.van-picker__confirm:visible').click();
-    await expect.poll(() => s.locator('[data-row="orderTime"] .fold-value').textContent()).toBe(today);
+    await expect.poll(() => s.locator('[data-row="orderTime"] .info-value').textContent()).toBe(today);
 
     await s.locator('[data-group="toggle0"] .fold-card-head').click();
     const item = (id: string) => s.locator(`[data-item="${id}"]`);
@@ -106,7 +106,7 @@ describe('the confirmation', () => {
   it('sends the rating at once with both scores at 5, and shows the order, its cost and the drawings', async () => {
     app = await openApp();
     const c = await openScreen(appraiseId, dealer, { markActId: 'PMDJ-2026-000005' });
-    await expect.poll(() => c.locator('[data-card="confirm"] .fold-row').allInnerTexts()).toEqual([
+    await expect.poll(() => c.locator('[data-card="confirm"] .info-row').allInnerTexts()).toEqual([
       '项目名称\n春季新品促销物料', '所属部门\n品牌设计部', '主画面（主画面设计）\n1 款 【800元/款】', '全套物料延展（全新促销物料设计）\n1 套 【3000元/套】',
       '6P折页（主画面设计）\n2 款 【300元/款】', '报纸广告（促销物料）\n1 款 【300元/款】', 'KT板（户外广告）\n3 款 【100元/款】',
       '总部统一促销活动物料调整（其它）\n200 元', '附加费用（其它）\n300 元', '合计点将费用（设计费）\n5500 元',

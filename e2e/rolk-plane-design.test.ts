@@ -12,7 +12,7 @@ afterAll(closeBrowser);
 
 const formId = 'willAskfor/pmsjChuYi';
 const back = () => app.page.evaluate(() => window.__vcTest.back());
-const rowValue = (s: Frame, row: string) => s.locator(`[data-row="${row}"] .fold-value`).innerText();
+const rowValue = (s: Frame, row: string) => s.locator(`[data-row="${row}"] .info-value`).innerText();
 const estimate = (f: Frame) => f.locator('.pmsj-total-value').textContent();
 const item = (f: Frame, id: string) => f.locator(`[data-item="${id}"]`);
 
@@ -47,8 +47,8 @@ describe('the application', () => {
         tempDesignerName: '何振华', tempDesignerPrice: '300',
       },
     });
-    expect(await form.locator('[data-card="market"] .fold-value').first().textContent()).toBe('演示家居经销商');
-    expect(await form.locator('[data-card="application"] .fold-value').first().textContent()).toBe('何振华');
+    expect(await form.locator('[data-card="market"] .info-value').first().textContent()).toBe('演示家居经销商');
+    expect(await form.locator('[data-card="application"] .info-value').first().textContent()).toBe('何振华');
 
     // the text edit: the opener's placeholder on an empty text; the back arrow keeps the old value
     await form.locator('[data-row="designItemName"]').click();
@@ -152,7 +152,7 @@ describe('the application', () => {
 
 const detailId = 'willDetail/pmsj';
 const cardTitles = (s: Frame) => s.locator('.fold-card-title').allTextContents();
-const rowsOf = (s: Frame, card: string) => s.locator(`[data-card="${card}"] .fold-row`).allInnerTexts();
+const rowsOf = (s: Frame, card: string) => s.locator(`[data-card="${card}"] .info-row`).allInnerTexts();
 const gallery = () => app.page.evaluate(() => window.__vcTest.share.gallery().map((g: { name: string }) => g.name));
 const opened = () => app.page.evaluate(() => window.__vcTest.browserOpened());
 

@@ -152,7 +152,7 @@ describe('the head office\'s stages', () => {
     app = await openApp();
     await openTodo('hq', 'TRDJ-2026-000003');
     const detail = await app.screen('willDetail/xxhxt');
-    await expect.poll(() => detail.locator('[data-card="store"] .fold-value').first().textContent()).toBe('演示家居经销商');
+    await expect.poll(() => detail.locator('[data-card="store"] .info-value').first().textContent()).toBe('演示家居经销商');
     expect(await detail.locator('[data-card="settlement"]').count()).toBe(0);
     await detail.getByRole('button', { name: '审核处理' }).click();
     await approvedIn('willProcess/openProcess', 'willDetail/xxhxt', {
@@ -238,12 +238,12 @@ describe('the store\'s rating', () => {
     detail = await app.screen('willDetail/xxhxt');
     const rating = detail.locator('[data-card="rating"]');
     await rating.locator('.fold-card-head').click();
-    await expect.poll(() => rating.locator('.fold-value').allTextContents()).toEqual(['李建国', '13800000002', '5分', '讲解细致，操作演示清楚']);
+    await expect.poll(() => rating.locator('.info-value').allTextContents()).toEqual(['李建国', '13800000002', '5分', '讲解细致，操作演示清楚']);
     expect(await detail.locator('[data-card="settlement"]').count()).toBe(0);
     await app.page.evaluate(() => window.__vcTest.back());
     await open('TRDJ-2026-000006', '1');
     detail = await app.screen('willDetail/xxhxt');
-    await expect.poll(() => detail.locator('[data-card="store"] .fold-value').first().textContent()).toBe('演示家居经销商');
+    await expect.poll(() => detail.locator('[data-card="store"] .info-value').first().textContent()).toBe('演示家居经销商');
     expect(await detail.locator('[data-card="rating"]').count()).toBe(0);
   });
 

@@ -45,7 +45,7 @@ async function extrasOf(id: string): Promise<Record<string, unknown>> {
   return JSON.parse((await app.view(id).getAttribute('name')) ?? '{}').extras;
 }
 
-const value = (hub: Frame, label: string) => row(hub, label).locator('.hub-value').innerText();
+const value = (hub: Frame, label: string) => row(hub, label).locator('.info-value').innerText();
 const orderRow = (hub: Frame, id: string) => hub.locator(`[data-order="${id}"]`);
 const actions = (hub: Frame, id: string) => orderRow(hub, id).locator('.so-btn').allTextContents();
 const dialogButton = (text: string) => app.dialog().locator('.vc-dialog-button', { hasText: text });
@@ -59,7 +59,7 @@ describe('service-number hub', () => {
       serviceId: '50001', serviceType: 'myServiceNo', callbackFn: [{ page: LIST, event: 'listRefresh' }],
     });
     await expect.poll(() => app.waiting().count()).toBe(0);
-    expect(await hub.locator('.hub-card-title').allTextContents()).toEqual([
+    expect(await hub.locator('.fold-card-title').allTextContents()).toEqual([
       '基本信息', '需求信息', '建档信息', '服务单信息', '收款记录', '节点任务', '跟进信息', '申请列表', '案例收藏', '报价记录', '方案喜好',
     ]);
     const [menu] = await app.requests('employee/getEmployeeMenu');
@@ -93,9 +93,13 @@ describe('service-number hub', () => {
     expect(await follow.nth(0).innerText()).toContain('电话确认量尺时间');
 
     const base = hub.locator('[data-card="baseInfo"]');
-    await base.locator('.hub-card-toggle').click();
-    expect(await base.locator('.hub-card-toggle').innerText()).toBe('展开');
-    expect(await base.locator('.hub-card-body').isVisible()).toBe(false);
+    await base.locator('.fold-card-link').click();
+    expect(await base.locator('.fold-card-link').innerText()).toBe('展开');
+    expect(await base.locator('.fold-card-body').isVisible()).toBe(false);
+    // the title row unfolds it too
+    await base.locator('.fold-card-title').click();
+    expect(await base.locator('.fold-card-link').innerText()).toBe('收起');
+    expect(await base.locator('.fold-card-body').isVisible()).toBe(true);
 
     await orderRow(hub, '60001').getByText('查看').click();
     expect(await extrasOf('serviceOrdersDetail')).toEqual({ orderId: '60001' });

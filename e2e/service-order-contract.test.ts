@@ -40,10 +40,10 @@ describe('the contract change', () => {
     expect(judges.map((r) => [r.method, r.query.salesOrderId, !!r.query.token])).toEqual([['GET', '60002', true], ['GET', '60002', true]]);
 
     // the link opens the card; a second tap brings the pending record back instead of another
-    expect(await c.locator('.detail-card-body').isVisible()).toBe(false);
+    expect(await c.locator('.fold-card-body').isVisible()).toBe(false);
     await c.locator('.contract-modify').click();
     await expect.poll(() => c.locator('.version-block').count()).toBe(3);
-    expect(await c.locator('.detail-card-body').isVisible()).toBe(true);
+    expect(await c.locator('.fold-card-body').isVisible()).toBe(true);
     expect(await f.locator('.van-nav-bar__right').innerText()).toBe('提交');
     expect(await c.locator('.contract-modify').getAttribute('class')).toContain('grey');
     await c.locator('.contract-modify').click();

@@ -26,7 +26,7 @@ describe('opened from a customer file', () => {
       ['姓名', '刘女士'], ['电话', '13700000001'], ['地址', '广东省深圳市南山区科技园路8号'], ['品牌品类', 'Vantor集成家居'],
       ['客户状态', '签约客户'], ['节点状态', '验收'], ['导购', '张晓雨[演示旗舰店]'], ['设计师', '王思远'], ['创建标识', '手机建档'],
     ]);
-    expect(await card(f, 'baseInfo').locator('.detail-label').first().innerText()).toBe('姓　　名');
+    expect(await card(f, 'baseInfo').locator('.info-label').first().innerText()).toBe('姓　　名');
     expect(await values(f, 'requirement')).toEqual([
       ['是否交房', '已交房'], ['了解Vantor', '是'], ['房屋状态', '新房'], ['户型', '3室2厅2卫'], ['产品风格', '现代简约,轻奢'],
       ['施工进度', '水电'], ['全屋系列', '尚雅系列'],
@@ -41,20 +41,22 @@ describe('opened from a customer file', () => {
     expect(await f.locator('.node-line.open').count()).toBe(1);
 
     // the cards in order; only the first two start open; the gift card always empty
-    const ids = await f.locator('.detail-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')));
+    const ids = await f.locator('.fold-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')));
     expect(ids).toEqual(['baseInfo', 'requirement', 'followup', 'apply', 'measure', 'gift', 'design', 'contract', 'production', 'delivery', 'install', 'accept', 'visit', 'handDrawing']);
-    const titles = await f.locator('.detail-card-title').allInnerTexts();
+    const titles = await f.locator('.fold-card-title').allInnerTexts();
     expect(titles).toEqual(['基本信息', '需求信息', '跟进信息', '申请列表', '量尺信息', '礼品详情', '方案设计', '合同', '订单信息', '送货', '安装', '验收', '回访', '手绘图']);
-    const opened = await f.locator('.detail-card.open').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')));
+    const opened = await f.locator('.fold-card.open').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')));
     expect(opened).toEqual(['baseInfo', 'requirement']);
     expect(await emptyText(f, 'gift')).toBe('暂无礼品详情！');
-    await expect.poll(() => card(f, 'measure').locator('.detail-empty').count()).toBe(0);
-    expect(await card(f, 'followup').locator('.detail-card-body').isVisible()).toBe(false);
+    await expect.poll(() => card(f, 'measure').locator('.fold-card-empty').count()).toBe(0);
+    expect(await card(f, 'followup').locator('.fold-card-body').isVisible()).toBe(false);
 
     // a fold and an unfold
     await arrow(f, 'baseInfo');
-    expect(await card(f, 'baseInfo').locator('.detail-card-body').isVisible()).toBe(false);
-    await arrow(f, 'followup');
+    expect(await card(f, 'baseInfo').locator('.fold-card-body').isVisible()).toBe(false);
+    // the title row opens a card as its arrow does
+    await card(f, 'followup').locator('.fold-card-title').click();
+    expect(await card(f, 'followup').locator('.fold-card-body').isVisible()).toBe(true);
     const follow = card(f, 'followup').locator('.followup');
     expect(await follow.count()).toBe(2);
     expect(await follow.nth(0).locator('.followup-no').innerText()).toBe('第1次跟进');
@@ -69,7 +71,7 @@ describe('opened from a customer file', () => {
     await arrow(f, 'measure');
     const [first, second] = [card(f, 'measure').locator('.measure').nth(0), card(f, 'measure').locator('.measure').nth(1)];
     const rowsOf = (m: typeof first) => m.locator(':scope > [data-row]').evaluateAll((els) =>
-      els.map((e) => [e.getAttribute('data-row'), e.querySelector('.detail-value')?.textContent?.trim() ?? '']));
+      els.map((e) => [e.getAttribute('data-row'), e.querySelector('.info-value')?.textContent?.trim() ?? '']));
     expect(await rowsOf(first)).toEqual([
       ['家用大设备', '冰箱,洗衣机'], ['房间朝向', '坐北朝南,坐西朝东'], ['施工进度', '水电'], ['家装公司', '无'],
       ['家装公司联系方式', '13800001234'], ['备注', '无'], ['附件', ''], ['语音备注', expect.stringContaining('12秒录音')],
@@ -191,7 +193,7 @@ describe('opened from a customer file', () => {
     ];
     for (const [id, text] of empties) await expect.poll(() => emptyText(f, id), { message: id }).toBe(text);
     // the history cards stay blank until their first tap
-    expect(await card(f, 'delivery').locator('.detail-empty').count()).toBe(0);
+    expect(await card(f, 'delivery').locator('.fold-card-empty').count()).toBe(0);
     await arrow(f, 'delivery');
     await expect.poll(() => emptyText(f, 'delivery')).toBe('暂无送货记录');
     // the first two cards stay open; an empty card's text shows open or not
@@ -249,8 +251,8 @@ describe('a load failing alone', () => {
     await recordIn(f);
     expect(await emptyText(f, cardId)).toBe(empty);
     // the other cards filled
-    await expect.poll(() => card(f, 'visit').locator('.detail-empty').count()).toBe(0);
-    await expect.poll(() => card(f, 'design').locator('.detail-empty').count()).toBe(0);
+    await expect.poll(() => card(f, 'visit').locator('.fold-card-empty').count()).toBe(0);
+    await expect.poll(() => card(f, 'design').locator('.fold-card-empty').count()).toBe(0);
     if (cardId === 'contract') expect(await t.app.requests('judgeSalesOrder')).toEqual([]);
   });
 
@@ -261,7 +263,7 @@ describe('a load failing alone', () => {
     expect(await emptyText(f, 'handDrawing')).toBe('暂无手绘图信息！');
     expect(await value(f, 'baseInfo', '姓名')).toBe('');
     expect(await value(f, 'baseInfo', '设计师')).toBe('');
-    await expect.poll(() => card(f, 'measure').locator('.detail-empty').count()).toBe(0);
+    await expect.poll(() => card(f, 'measure').locator('.fold-card-empty').count()).toBe(0);
     const before = await screenIds(t.app);
     await f.locator('.service-no-link').click();
     expect(await t.app.requests('order/setIsRead')).toEqual([]);
@@ -334,9 +336,9 @@ describe('production, delivery and installation on demand', () => {
     expect(await delivery.locator('.record-photo').first().getAttribute('data-preview-src')).toMatch(/\?x-oss-process=style\/middle$/);
     expect(await delivery.locator('.record-remark').innerText()).toBe('按时送达，客户签收');
     await arrow(f, 'delivery');
-    expect(await card(f, 'delivery').locator('.detail-card-body').isVisible()).toBe(false);
+    expect(await card(f, 'delivery').locator('.fold-card-body').isVisible()).toBe(false);
     await arrow(f, 'delivery');
-    expect(await card(f, 'delivery').locator('.detail-card-body').isVisible()).toBe(true);
+    expect(await card(f, 'delivery').locator('.fold-card-body').isVisible()).toBe(true);
     const asked = await t.app.requests('record/app/list');
     expect(asked.map((r) => [r.query.type, r.query.serviceOrderId])).toEqual([['delivery', '60002']]);
 
