@@ -200,7 +200,7 @@ describe('the route map', () => {
     const last = (await routes())[5];
     expect(last.destination).toEqual(last.origin);
     expect(last.waypoints).toEqual([]);
-    expect(await f.locator('#routeMap .vt-map-label').count()).toBe(0);
+    await expect.poll(() => f.locator('#routeMap .vt-map-label').count()).toBe(0);
   });
 
   it('on iOS takes the position of the map\'s own provider as it is', async () => {
