@@ -180,7 +180,7 @@ describe('the rankings tab', () => {
     const f = await openDashboard('daogou');
     await tab(f, '排行榜');
     const shops = f.locator('.db-shops .rank-row');
-    await expect.poll(() => shops.allInnerTexts()).toEqual(['1\n演示旗舰店\n345.68', '2\n演示二店\n234.57', '3\n滨海&体验店\n123.46', '5\n城西店\n98.77']);
+    await expect.poll(() => shops.allInnerTexts()).toEqual(['1\n演示旗舰店\n345.68', '2\n演示二店\n234.57', '3\n滨海&体验店\n123.46', '4\n城西店\n98.77', '5\n南城店\n54.32']);
     expect(await f.locator('.db-shops .db-legend').innerText()).toBe('备注：单位：万元');
     expect(await f.locator('.db-big-table tbody tr').allInnerTexts()).toEqual([
       '1\t128.88\t陈先生\t演示旗舰店\t张晓雨\t王思远', '2\t86.54\t暂无姓名\t滨海&体验店\t何丽\t暂无', '3\t50.12\t周女士\t暂无\t暂无\t黄嘉欣',
@@ -200,14 +200,22 @@ describe('the rankings tab', () => {
     await f.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await app.requests('ranking/')).filter((r) => r.query.ranKingType).slice(-3).map((r) => r.query.ranKingType)).toEqual(['contractNumber', 'contractNumber', 'contractNumber']);
     expect(await app.requests('ranking/shopTopRink')).toHaveLength(before + 1);
-    await expect.poll(() => shops.allInnerTexts()).toEqual(['1\n演示旗舰店\n30', '2\n演示二店\n22', '3\n滨海&体验店\n12', '5\n城西店\n8']);
+    await expect.poll(() => shops.allInnerTexts()).toEqual(['1\n演示旗舰店\n30', '2\n演示二店\n22', '3\n滨海&体验店\n12', '4\n城西店\n8', '5\n南城店\n3']);
 
     await f.getByRole('button', { name: '查看更多>>' }).click();
     const more = await app.screen('moreShopLeaderboards');
     expect(await more.locator('.sl-legend').innerText()).toBe('合同单数排行\n单位：单');
     expect(await more.locator('.rank-row').allInnerTexts()).toEqual([
-      '1\n演示旗舰店\n30', '2\n演示二店\n22.5', '3\n滨海&体验店\n12.5', '4\n城东店\n0', '5\n城西店\n8', '6\n南城店\n3', '7\n北城店\n0',
+      '1\n演示旗舰店\n30', '2\n演示二店\n22.5', '3\n滨海&体验店\n12.5', '4\n城西店\n8', '5\n南城店\n3', '6\n城东店\n0', '7\n北城店\n0',
     ]);
+  });
+
+  it('leaves a shop at 0 out of the panel, each other shop under its place in the list as received', async () => {
+    const shops = [['甲店', 50000], ['乙店', 0], ['丙店', 30000], ['丁店', 0]].map(([name, totalCount], i) => ({ id: `R${i + 1}`, name, totalCount }));
+    const f = await openDashboard('daogou', { faults: [{ match: 'shopTopRink', kind: 'reply', body: { status: true, code: '200', message: '', data: shops } }] });
+    await tab(f, '排行榜');
+    await expect.poll(() => f.locator('.db-shops .rank-row').allInnerTexts()).toEqual(['1\n甲店\n5', '3\n丙店\n3']);
+    expect((await app.requests('ranking/shopTopRink')).length).toBeGreaterThan(0);
   });
 
   it('keeps the tab\'s figures after each failure of the table, with its toast', async () => {
@@ -233,7 +241,7 @@ describe('the rankings tab', () => {
         expect(await app.toast().count()).toBe(0);
       }
       expect(await f.locator('.db-big-table tbody tr').count()).toBe(3);
-      expect(await f.locator('.db-shops .rank-row').count()).toBe(4);
+      expect(await f.locator('.db-shops .rank-row').count()).toBe(5);
       expect(await f.locator('.db-employee-block').first().locator('.rank-row').count()).toBe(5);
       await expect.poll(() => app.toast().count(), { timeout: 6000 }).toBe(0);
     }

@@ -78,7 +78,7 @@ describe('the store choice', () => {
   it('keeps the ranking option in force until "确定", and hides the stores on the rankings tab', async () => {
     const f = await openDashboard('dianzhang');
     await tab(f, '排行榜');
-    await expect.poll(() => f.locator('.db-shops .rank-row').count()).toBe(4);
+    await expect.poll(() => f.locator('.db-shops .rank-row').count()).toBe(5);
     await openDrawer(f);
     expect(await f.getByText('门店列表').count()).toBe(0);
     await f.getByRole('button', { name: '合同单数' }).click();

@@ -264,7 +264,9 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (refused) return refused;
     if (!ownRanking(user)) return codeOk(shopsOf(user.orgId).map((s, i) => ({ id: `R${i + 1}`, name: s.name, totalCount: 0 })));
     const values = shopRanking.values[f.ranKingType];
-    return codeOk(shopRanking.names.map((name, i) => ({ id: `R${i + 1}`, name, totalCount: values[i] })));
+    // a ranking: the largest first, shops of equal figures in the table's order
+    const rows = shopRanking.names.map((name, i) => ({ id: `R${i + 1}`, name, totalCount: values[i] }));
+    return codeOk(rows.sort((a, b) => b.totalCount - a.totalCount));
   });
 
   for (const [path, list] of [['ranking/daogouTopRank', employeeRanking.daogou], ['ranking/designerTopRank', employeeRanking.designer]] as const) {
