@@ -303,3 +303,45 @@ describe('settling and confirming', () => {
     });
   });
 });
+
+describe('the confirmation at 360 px', () => {
+  it('keeps each count whole with its unit, breaking a narrow row only between target and result', async () => {
+    app = await openApp();
+    const home = await openRolkHome(app);
+    await home.getByRole('tab', { name: '待办事项' }).click();
+    await home.locator('.rolk-rows[data-tab="todo"] .rolk-row').filter({ hasText: '(YSDJ-2026-000009)' }).click();
+    const f = await app.screen('willAppraise/zdyxYiGui');
+    await expect.poll(() => value(f, '橱柜：')).toBe('接单目标 10 单　实际接单 12 单');
+    expect((await app.requests('point/activityDetails')).at(-1)!.form).toMatchObject({ markActId: 'YSDJ-2026-000009' });
+    // each piece's characters share one line: the number never leaves its label or its unit
+    const lines = await f.locator('[data-row$="："] .row-value').evaluateAll((els) => els.map((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const chars: { ch: string; top: number }[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        for (let i = 0; i < (n.textContent ?? '').length; i++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          chars.push({ ch: n.textContent![i], top: Math.round(r.getBoundingClientRect().top) });
+        }
+      }
+      const pieces: { text: string; lines: number }[] = [];
+      let text = '';
+      let tops = new Set<number>();
+      for (const c of [...chars, { ch: '　', top: 0 }]) {
+        if (c.ch === '　') {
+          pieces.push({ text, lines: tops.size });
+          text = '';
+          tops = new Set();
+        } else {
+          text += c.ch;
+          if (c.ch.trim()) tops.add(c.top);
+        }
+      }
+      return pieces;
+    }));
+    expect(lines).toHaveLength(5);
+    expect(lines[0]).toEqual([{ text: '接单目标 10 单', lines: 1 }, { text: '实际接单 12 单', lines: 1 }]);
+    for (const row of lines) for (const piece of row) expect(piece.lines).toBe(1);
+  });
+});
