@@ -130,3 +130,41 @@ describe('a page of the app\'s own origin that is not the container page', () =>
     await expect.poll(async () => (await app.outside.pages('approval-form')).length).toBe(1);
   });
 });
+
+describe('an outside page framed in a screen', () => {
+  it.each([
+    ['the approval form', 'willProcess/openProcess', 'rolkApp/willProcess/openProcess', approval, 'iframe.process-frame'],
+    ['the repair page', 'vantorApp/wechat/h5', 'vantorApp/wechat/h5', {}, 'iframe.repair-frame'],
+  ])('%s cannot move the app\'s page elsewhere, even on a tap', async (_name, id, address, extras, selector) => {
+    app = await openApp();
+    await signedIn();
+    await app.page.evaluate(() => localStorage.setItem('repairUser', JSON.stringify({ customer_name: '陈先生' })));
+    await app.page.evaluate(([i, u, x]) => window.__vcTest.open(i, u, x), [id, address, extras] as const);
+    const screen = await app.screen(id);
+    const el = screen.locator(selector);
+    expect(await el.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-modals');
+    await expect.poll(async () => (await el.getAttribute('src')) ?? '').toContain(app.outside.url);
+    const page = (await (await el.elementHandle())!.contentFrame())!;
+    await page.waitForFunction(() => 'standinOutside' in window);
+
+    // the page's own button, tapped by the person: it sends the app's page elsewhere
+    await page.evaluate((to) => {
+      const b = document.createElement('button');
+      b.className = 'steer';
+      b.textContent = '去别处';
+      b.addEventListener('click', () => {
+        try {
+          window.top!.location.href = to;
+          b.dataset.outcome = 'moved';
+        } catch (err) {
+          b.dataset.outcome = `refused ${(err as Error).name}`;
+        }
+      });
+      document.body.prepend(b);
+    }, `${elsewhere.url}/taken-over`);
+    await page.getByRole('button', { name: '去别处' }).click();
+    await expect.poll(() => page.locator('.steer').getAttribute('data-outcome')).toBe('refused SecurityError');
+    expect(app.page.url()).toBe(app.appUrl);
+    expect(await app.page.evaluate(() => window.__vcTest.screens().map((s: { id: string }) => s.id))).toContain(id);
+  });
+});

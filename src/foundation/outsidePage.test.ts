@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openOutsidePage, outsideOriginOf } from './outsidePage';
+import { openOutsidePage, outsideOriginOf, outsideSandbox, sandboxFlags } from './outsidePage';
 
 const forms = 'https://forms.example.com';
 const origins = [forms, 'http://127.0.0.1:8091/', 'not an address', 'ftp://files.example.com'];
@@ -29,8 +29,30 @@ describe('outsideOriginOf', () => {
 
 function fakeFrame() {
   const inner = { postMessage: vi.fn() };
-  return { frame: { contentWindow: inner, src: '' } as unknown as HTMLIFrameElement, inner };
+  const attributes: Record<string, string> = {};
+  const frame = { contentWindow: inner, src: '', setAttribute: (k: string, v: string) => void (attributes[k] = v) };
+  return { frame: frame as unknown as HTMLIFrameElement, inner, attributes };
 }
+
+describe('the outside frame\'s sandbox', () => {
+  it.each([
+    [undefined, outsideSandbox],
+    ['allow-scripts', 'allow-scripts'],
+    ['allow-scripts  allow-top-navigation allow-same-origin', 'allow-scripts allow-same-origin'],
+    ['allow-top-navigation-by-user-activation allow-top-navigation-to-custom-protocols allow-forms', 'allow-forms'],
+    ['', ''],
+  ])('of %s is %s, before anything loads', (asked, expected) => {
+    const { frame, attributes } = fakeFrame();
+    const page = openOutsidePage(frame, { origins, sandbox: asked });
+    expect(attributes.sandbox).toBe(expected);
+    page.stop();
+  });
+
+  it('lets a module page run its scripts at its own origin, send forms and alert, and nothing more', () => {
+    expect(outsideSandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts']);
+    expect(sandboxFlags(outsideSandbox)).toBe(outsideSandbox);
+  });
+});
 
 function deliver(data: unknown, origin: string, source: unknown) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
@@ -76,7 +98,7 @@ describe('openOutsidePage', () => {
 
   it('takes nothing once stopped, and posts nothing to its own window', () => {
     const own = new EventTarget() as unknown as Window;
-    const frame = { contentWindow: own, src: '' } as unknown as HTMLIFrameElement;
+    const frame = { contentWindow: own, src: '', setAttribute: () => undefined } as unknown as HTMLIFrameElement;
     const onMessage = vi.fn();
     const page = openOutsidePage(frame, { origins, onMessage, window: own });
     page.load('https://forms.example.com/');

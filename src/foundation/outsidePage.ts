@@ -4,7 +4,9 @@
 // holds at both ends: a page opens only at an origin the settings name, what the screen posts
 // (the user's identity, say) is addressed to that origin alone, so it is dropped if the frame has
 // moved elsewhere, and a message counts only when it comes from that frame's window at an
-// allowed origin, as the browser reports it, whatever the address loaded.
+// allowed origin, as the browser reports it, whatever the address loaded. The frame is
+// sandboxed with the least a module page needs (its scripts, its own origin, its forms and its
+// alerts) and never with top navigation: no page in it can move the app's page elsewhere.
 //
 //   const form = openOutsidePage(frameElement, {
 //     origins: [approvalFormOrigin],          // default: the profile's outsideOrigins
@@ -38,6 +40,19 @@ export interface OutsidePageOptions {
   onMessage?: (data: unknown, from: OutsideSender) => void;
   /** The window messages arrive at: this screen's own unless given. */
   window?: Window;
+  /**
+   * The frame's sandbox flags, for a page that needs more or less than `outsideSandbox`.
+   * A flag that lets the page navigate the top window is never given.
+   */
+  sandbox?: string;
+}
+
+/** What a module page in a screen's frame may do: run its scripts at its own origin, send its forms, show alerts. */
+export const outsideSandbox = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+/** The flags of `flags` that a frame may have: none that moves the top window. */
+export function sandboxFlags(flags: string): string {
+  return flags.split(/\s+/).filter((f) => f && !f.startsWith('allow-top-navigation')).join(' ');
 }
 
 export interface OutsidePage {
@@ -89,6 +104,8 @@ export function openOutsidePage(frame: HTMLIFrameElement, options: OutsidePageOp
   const allowedSet = normalised(allowed);
   const own = options.window ?? window;
   let origin: string | null = null;
+  // before anything loads in it: a sandbox holds from the frame's next navigation on
+  frame.setAttribute('sandbox', sandboxFlags(options.sandbox ?? outsideSandbox));
 
   function send(target: MessageEventSource | null, data: unknown, to: string): boolean {
     if (!target || target === own || !('postMessage' in target)) return false;
