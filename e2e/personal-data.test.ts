@@ -192,6 +192,28 @@ describe('changing the password', () => {
     await expect.poll(async () => (await app.requests('notify/heartBeat')).map((r) => r.query.token)).toContain(fresh.mainToken);
   });
 
+  it('fills in the new password on the fresh login screen when 记住密码 is on, and logs in with it', async () => {
+    app = await openApp({ storage: guideSeen });
+    const login = await app.screen('login');
+    await login.locator('.van-switch').click();
+    await logInAs(login, 'dianzhang');
+    await (await app.screen('home')).locator('.user').click();
+    await (await app.screen(personalId)).locator('.van-cell', { hasText: '修改密码' }).click();
+    await fillPasswords(await app.screen('passWordEdit'), PASSWORD, 'Newpass2028', 'Newpass2028');
+    await expect.poll(() => screenIds(app), { timeout: 5000 }).toEqual(['../../login']);
+    expect((await pwdChanges()).map((r) => r.form.newPwd)).toEqual(['Newpass2028']);
+
+    const fresh = await app.screen('../../login');
+    await expect.poll(() => fresh.getByPlaceholder('请输入账号').inputValue()).toBe('dianzhang');
+    await expect.poll(() => fresh.getByPlaceholder('请输入密码').inputValue()).toBe('Newpass2028');
+    expect(await fresh.locator('.van-switch--on').count()).toBe(1);
+    const before = (await app.requests('employee/authenticateSSO')).length;
+    await fresh.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => screenIds(app), { timeout: 5000 }).toContain('vantorApp/index');
+    const logins = (await app.requests('employee/authenticateSSO')).slice(before);
+    expect(logins.map((r) => r.query.password)).toEqual(['Newpass2028']);
+  });
+
   it('comes from the weak-password mask without a back arrow and closes the old login', async () => {
     app = await openApp({ storage: guideSeen });
     const login = await app.screen('login');

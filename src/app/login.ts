@@ -1,65 +1,9 @@
-// The login screen's records and rules: the stored session's main token, the remembered
-// login (whose password lives in the protected credential store, never in the web
-// store), the head-office rules, version comparison and the first-run guide's slides.
-import { credentialStore, webStore, type DeviceInfo } from '@/container/api';
+// The login screen's rules: the head-office rules, version comparison and the first-run
+// guide's slides. The remembered login is foundation/rememberedLogin.ts.
+import type { DeviceInfo } from '@/container/api';
 import { settings } from '@/foundation/settings';
-import { text } from '@/foundation/text';
 
 export type { ticketReply } from '@/foundation/replies';
-
-/** The remembered login (`user`): no password, ever. */
-export interface RememberedUser {
-  orgNo: string;
-  account: string;
-  flag: boolean;
-  clientId: string;
-}
-
-/** The credential store's entry that holds the remembered password. */
-export const passwordEntry = 'login.password';
-
-/**
- * Reads the remembered login for the prefill. A record written by an older client that
- * still holds the password has it moved to the credential store (when remember-me was on)
- * and is rewritten without it at once.
- */
-export async function readRememberedLogin(): Promise<{ user: RememberedUser; password: string } | null> {
-  let raw: Record<string, unknown> | null;
-  try {
-    raw = JSON.parse(webStore.getItem('user') ?? 'null') as Record<string, unknown> | null;
-  } catch {
-    raw = null;
-  }
-  if (!raw || typeof raw !== 'object') return null;
-  const user: RememberedUser = {
-    orgNo: text(raw.orgNo),
-    account: text(raw.account),
-    flag: raw.flag === true || raw.flag === 'true',
-    clientId: text(raw.clientId),
-  };
-  if ('password' in raw) {
-    const old = text(raw.password);
-    try {
-      if (user.flag && old) await credentialStore.set(passwordEntry, old);
-    } catch {
-      /* the password is typed again once; it never stays in the web store */
-    }
-    webStore.setItem('user', JSON.stringify(user));
-  }
-  const password = user.flag ? ((await credentialStore.get(passwordEntry).catch(() => null)) ?? '') : '';
-  return { user, password };
-}
-
-/** Writes the remembered login and keeps or drops the password with the switch. */
-export async function rememberLogin(user: RememberedUser, password: string): Promise<void> {
-  webStore.setItem('user', JSON.stringify(user));
-  try {
-    if (user.flag) await credentialStore.set(passwordEntry, password);
-    else await credentialStore.remove(passwordEntry);
-  } catch (err) {
-    console.error('remembered password not kept', err instanceof Error ? err.name : 'error');
-  }
-}
 
 /** Compares dot-separated version numbers number by number: 1.4.0 is newer than 1.3.100. */
 export function compareVersions(a: string, b: string): number {
