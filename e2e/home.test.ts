@@ -3,6 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
+import { textLines } from './harness/lines';
 import { openShell, screenIds, sessionRecords, standinSession, stored, visibleIds } from './harness/session';
 import { customerSession } from './customer-helpers';
 
@@ -52,6 +53,23 @@ describe('menu and permission string', () => {
     const [rolk] = await app.requests('point/getUserMobileMenuList');
     expect(rolk.query).toMatchObject({ userId: 'G20002', platformType: 'ROLK_MOBILE' });
     expect(rolk.query.token).toBeTruthy();
+  });
+
+  it('sets every label of five tiles to a 360 px row on one line, a longer one on two broken in its middle', async () => {
+    app = await openApp();
+    const home = await openShell(app, 'dianzhang');
+    await menuDrawn(home);
+    const lines = await textLines(home.locator('.tile-name'));
+    expect(lines).toHaveLength(11);
+    for (const label of lines) expect(label).toHaveLength(1);
+    expect(lines[7]).toEqual(['待分配设计师']);
+    await home.getByRole('button', { name: '待分配设计师' }).click();
+    await app.screen('designerAssign/list');
+    await expect.poll(async () => (await app.requests('apply/findAuditList')).length).toBe(1);
+
+    const other = await openShell(app, 'SongHuYuan');
+    await other.getByRole('button', { name: '小工具' }).waitFor();
+    expect(await textLines(other.locator('.tile-name'))).toEqual([['送货安装', '待办列表'], ['遗留申报'], ['小工具']]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
+import { textLines } from './harness/lines';
 import { openShell } from './harness/session';
 import { dashboardFromHome, goBack, openDrawer, closeDrawer, reportPath, sentOrder, tab } from './dashboard-helpers';
 import { extrasOf } from './service-order-helpers';
@@ -58,6 +59,8 @@ describe('the region dashboard', () => {
       '合计\t33\t11\t4\t5\t3\t10', '演示旗舰店\t21\t7\t3\t3\t3\t5', '演示二店\t8\t3\t1\t2\t0\t2', '滨海&体验店\t4\t1\t0\t0\t0\t3',
     ]);
     expect(await f.locator('.nt thead th').allInnerTexts()).toEqual(['', '合计', '未获尺', '未量尺', '未方案设计', '未方案确认', '未签合同']);
+    // at 360 px a long heading takes two lines broken in its middle, a short one stays whole
+    expect(await textLines(f.locator('.nt thead th'))).toEqual([[], ['合计'], ['未获尺'], ['未量尺'], ['未方案', '设计'], ['未方案', '确认'], ['未签', '合同']]);
     expect(await f.locator('.db').innerText()).not.toContain('未派尺');
     const cell = (row: string, node: string) => f.locator(`[data-row="${row}"] ${node ? `[data-node="${node}"]` : '.nt-total'}`);
     const background = (row: string, node: string) => cell(row, node).evaluate((e) => (e as HTMLElement).style.background);

@@ -4,6 +4,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
+import { textLines } from './harness/lines';
 import { openShell } from './harness/session';
 import { closeDrawer, dashboardFromHome, goBack, openDrawer, reportPath, sentOrder, tab } from './dashboard-helpers';
 import { extrasOf } from './service-order-helpers';
@@ -175,6 +176,8 @@ describe('the role table', () => {
       '合计\t21\t7\t3\t3\t3\t5', '+服务单导购\t7\t7\t0\t0\t0\t0', '+服务单设计师\t14\t0\t3\t3\t3\t5',
     ]);
     expect(await table.locator('thead th').allInnerTexts()).toEqual(['', '合计', '未获尺', '未量尺', '未方案设计', '未方案确认', '未签合同']);
+    // at 360 px a long heading takes two lines broken in its middle, a short one stays whole
+    expect(await textLines(f.locator('.nt thead th'))).toEqual([[], ['合计'], ['未获尺'], ['未量尺'], ['未方案', '设计'], ['未方案', '确认'], ['未签', '合同']]);
     await table.getByText('服务单导购').click();
     await table.getByText('服务单设计师').click();
     await expect.poll(() => table.locator('tbody tr').allInnerTexts()).toEqual([

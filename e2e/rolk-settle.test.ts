@@ -6,6 +6,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openAnotherPhone, openApp, type AppHandle } from './harness/app';
+import { textLines } from './harness/lines';
 import { pickInPicker } from './task-helpers';
 import { openedScreen, openRolkHome } from './rolk-helpers';
 
@@ -313,35 +314,10 @@ describe('the confirmation at 360 px', () => {
     const f = await app.screen('willAppraise/zdyxYiGui');
     await expect.poll(() => value(f, '橱柜：')).toBe('接单目标 10 单　实际接单 12 单');
     expect((await app.requests('point/activityDetails')).at(-1)!.form).toMatchObject({ markActId: 'YSDJ-2026-000009' });
-    // each piece's characters share one line: the number never leaves its label or its unit
-    const lines = await f.locator('[data-row$="："] .row-value').evaluateAll((els) => els.map((el) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      const chars: { ch: string; top: number }[] = [];
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        for (let i = 0; i < (n.textContent ?? '').length; i++) {
-          const r = document.createRange();
-          r.setStart(n, i);
-          r.setEnd(n, i + 1);
-          chars.push({ ch: n.textContent![i], top: Math.round(r.getBoundingClientRect().top) });
-        }
-      }
-      const pieces: { text: string; lines: number }[] = [];
-      let text = '';
-      let tops = new Set<number>();
-      for (const c of [...chars, { ch: '　', top: 0 }]) {
-        if (c.ch === '　') {
-          pieces.push({ text, lines: tops.size });
-          text = '';
-          tops = new Set();
-        } else {
-          text += c.ch;
-          if (c.ch.trim()) tops.add(c.top);
-        }
-      }
-      return pieces;
-    }));
-    expect(lines).toHaveLength(5);
-    expect(lines[0]).toEqual([{ text: '接单目标 10 单', lines: 1 }, { text: '实际接单 12 单', lines: 1 }]);
-    for (const row of lines) for (const piece of row) expect(piece.lines).toBe(1);
+    // a line holds whole pieces only: the number never leaves its label or its unit
+    const rows = await textLines(f.locator('[data-row$="："] .row-value'));
+    expect(rows).toHaveLength(5);
+    expect(rows[0]).toEqual(['接单目标 10 单', '实际接单 12 单']);
+    for (const lines of rows) for (const line of lines) expect(line).toMatch(/^(接单目标 \d+ 单　?)?(实际接单 \d+ 单)?$/);
   });
 });

@@ -18,3 +18,18 @@ export function text(v: unknown): string {
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
+
+/**
+ * A short label in the lines a narrow box shows it on: whole while it has at most `oneLine`
+ * characters, else broken in the middle, the longer half first ("未方案设计" as "未方案" and
+ * "设计"), so it never breaks one character from its end. Each line goes into a box that
+ * does not wrap.
+ *
+ *   <span v-for="line in labelLines(name, 5)" :key="line" class="nowrap">{{ line }}</span>
+ */
+export function labelLines(label: string, oneLine: number): string[] {
+  const chars = [...label];
+  if (chars.length <= oneLine) return [label];
+  const cut = Math.ceil(chars.length / 2);
+  return [chars.slice(0, cut).join(''), chars.slice(cut).join('')];
+}
