@@ -50,14 +50,19 @@ async function openForm(address: string, extras: Record<string, unknown> = {}, f
   return { list, form };
 }
 
+/** The customer list of the shop guide, who may raise applications. */
+async function openCustomerList(): Promise<Frame> {
+  app = await openApp();
+  await listSession(app, 'daogou', 'app/serviceNo_List,app/serviceNo_addApply');
+  await app.page.evaluate(() => window.__vcTest.open('serviceNo/serviceNo', 'vantorApp/serviceNo/serviceNo', {}));
+  return app.screen('serviceNo/serviceNo');
+}
+
 describe('raising an application', () => {
   it('raises a refund on one order from the customer list, stays for the other, then on both and closes', async () => {
-    app = await openApp();
-    await listSession(app, 'daogou', 'app/serviceNo_List,app/serviceNo_addApply');
-    await app.page.evaluate(() => window.__vcTest.open('serviceNo/serviceNo', 'vantorApp/serviceNo/serviceNo', {}));
-    const list = await app.screen('serviceNo/serviceNo');
+    const list = await openCustomerList();
     await list.locator('.cl-card', { has: list.locator('.cl-name', { hasText: '刘女士' }) }).locator('[data-button="申请"]').click();
-    const form = await app.screen('addPatent?serviceId=50001');
+    const form = await app.screen('addPatent');
     await form.locator('.add-patent').waitFor();
     expect(await form.locator('.van-nav-bar__title').innerText()).toBe('添加申请');
 
@@ -125,13 +130,27 @@ describe('raising an application', () => {
     await submit(form);
     await answer(app, '已有同类型申请', '继续');
     await answer(app, '提交成功！', '确定');
-    await expect.poll(() => screenIds(app)).not.toContain('addPatent?serviceId=50001');
+    await expect.poll(() => screenIds(app)).not.toContain('addPatent');
     expect((await lastForm(app, 'apply/applySaveToo')).parsed).toMatchObject({ relationId: '60001,60002', applyReason: '' });
 
     // the hub's card reads the same record
     const hubOpener = await opener(app, 'serviceNo/hub');
     const hub = await openFrom(app, hubOpener, 'serviceNoInfo', 'vantorApp/serviceNo/serviceNoInfo', { serviceId: '50001' });
     await expect.poll(() => hub.locator('[data-card="applyList"] .apply-row').count()).toBe(6);
+  });
+
+  it('opens one form under its one id: a second tap on 申请 shows the form already open', async () => {
+    const list = await openCustomerList();
+    await list.locator('.cl-card', { has: list.locator('.cl-name', { hasText: '刘女士' }) }).locator('[data-button="申请"]').dblclick();
+    const forms = () => app.page.evaluate(() => window.__vcTest.screens().filter((s: { url: string }) => s.url.includes('serviceNo/addPatent')).map((s: { id: string }) => s.id));
+    await expect.poll(forms).not.toEqual([]);
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    await expect.poll(() => count('order/findOrderOfService')).toBeGreaterThan(0);
+    expect(await forms()).toEqual(['addPatent']);
+    const form = await app.screen('addPatent');
+    await expect.poll(() => ticks(form)).toBe(2);
+    // the one form loaded the file's orders once
+    expect(await count('order/findOrderOfService')).toBe(1);
   });
 
   it('answers the own list after a partial save and reloads itself', async () => {

@@ -222,7 +222,7 @@ describe('customer list tab', () => {
     await app.page.evaluate(() => window.__vcTest.back());
     await expect.poll(() => screenIds(app)).toEqual(before);
     await liu.locator('[data-button="申请"]').click();
-    await app.screen('addPatent?serviceId=50001');
+    await app.screen('addPatent');
     await app.page.evaluate(() => window.__vcTest.back());
     await expect.poll(() => screenIds(app)).toEqual(before);
     await f.locator('.cl-create').click();

@@ -1,13 +1,17 @@
 // The application record (`applyOrderVo`) as the screens that list applications read it,
 // what a row offers by its status, the category badges of a row, and the applicant's
-// recall and deletion, which the hub's card and the own list both offer.
+// recall and deletion, which the hub's card and the own list both offer, and the opening
+// of the application form under its one id.
+//
+//   openApplyForm('addPatent', { serviceId: row.id });                       (a customer list)
+//   openApplyForm('../serviceNo/addPatent', { serviceId, id }, { extras: { callbackFn }, waiting: false });
 //
 //   const status = useApplyStatus();
 //   async function takeBack(row: applyOrderVo) {
 //     if (await status.recall(row)) list.reload();   // the toast "撤回成功！" has been shown
 //   }
 import type { Ref } from 'vue';
-import { dialogs } from '@/container/api';
+import { dialogs, screens } from '@/container/api';
 import { anaApp, url91 } from './env';
 import type { attachmentVo } from './img-upload/attachments';
 import { formatDateSec } from './format';
@@ -136,4 +140,24 @@ export function useApplyStatus(): ApplyStatus {
   }
 
   return { busy: submit.busy, recall, remove };
+}
+
+/** The one id of the application form, whoever opens it. */
+export const applyFormId = 'addPatent';
+
+/**
+ * Opens the application form under its one id, so that a form already open is shown again
+ * instead of a second one stacking over it. `form` is the form's address from the calling
+ * screen; the query carries `serviceId` and, for a correction, the application's `id`. The
+ * waiting dialog "正在加载..." covers the opening unless `waiting` is false.
+ */
+export function openApplyForm(
+  form: string,
+  query: { serviceId: string; id?: string },
+  options: { extras?: Record<string, unknown>; waiting?: boolean } = {},
+): void {
+  const q = 'serviceId=' + encodeURIComponent(query.serviceId) + (query.id !== undefined ? '&id=' + encodeURIComponent(query.id) : '');
+  const waiting = options.waiting !== false ? { title: '正在加载...' } : undefined;
+  if (waiting) dialogs.showWaiting(waiting.title);
+  void screens.open(applyFormId, `${form}?${q}`, options.extras ?? {}, { animation: 'slide-in-right', waiting });
 }

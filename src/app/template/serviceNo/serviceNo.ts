@@ -5,6 +5,7 @@ import { dialogs } from '@/container/api';
 import { serviceNoUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
 import { token, type statusReply } from '@/foundation/request';
+import { openApplyForm } from '@/foundation/applications';
 import { openPage } from '@/foundation/page';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { dianzhangCode } from '@/foundation/codes';
@@ -76,7 +77,7 @@ function script(root: HTMLElement): void {
     }
     const apply = target.closest<HTMLElement>('.sl-apply');
     if (apply) {
-      openPage(`../../vantorApp/serviceNo/addPatent?serviceId=${q(apply.dataset.id ?? '')}`);
+      openApplyForm('../../vantorApp/serviceNo/addPatent', { serviceId: apply.dataset.id ?? '' });
       return;
     }
     // "分配设计师" has no action on this list
