@@ -49,7 +49,7 @@ describe('the back key', () => {
     await tab('客户列表');
     const list = await app.screen('serviceNo/serviceNo');
     await list.locator('.cl-menu').click();
-    await expect.poll(() => list.locator('.cl-drawer').filter({ visible: true }).count()).toBe(1);
+    await expect.poll(() => list.locator('.filter-drawer').filter({ visible: true }).count()).toBe(1);
 
     await phoneBack();
     await expect.poll(() => shownPopups(list)).toBe(0);

@@ -27,8 +27,8 @@ async function batchList(account: string, category: string): Promise<Frame> {
   await app.page.evaluate((id) => window.__vcTest.open(id, 'vantorApp/serviceNo/serviceNo', {}), LIST);
   const list = await app.screen(LIST);
   await list.locator('.cl-menu').click();
-  await list.locator('[data-section="客户类别"] .dr-entry', { hasText: category }).click();
-  await list.locator('.dr-confirm').click();
+  await list.locator('[data-section="客户类别"] .filter-option', { hasText: category }).click();
+  await list.locator('.filter-confirm').click();
   await list.locator('.cl-card').first().waitFor();
   await list.locator('.cl-batch').click();
   const batch = await app.screen(BATCH);

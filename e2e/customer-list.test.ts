@@ -43,11 +43,11 @@ async function createFile(session: StandinSession, fields: Record<string, string
 const names = (f: Frame) => f.locator('.cl-card .cl-name').allTextContents();
 const card = (f: Frame, name: string) => f.locator('.cl-card', { has: f.locator('.cl-name', { hasText: name }) });
 const entry = (f: Frame, section: string, name: string) =>
-  f.locator(`[data-section="${section}"] .dr-entry`, { hasText: new RegExp(`^${name}$`) });
+  f.locator(`[data-section="${section}"] .filter-option`, { hasText: new RegExp(`^${name}$`) });
 const finds = async () => (await app.requests('services/find')).map((r) => r.form);
 const drawerOpen = async (f: Frame) => {
   await f.locator('.cl-menu').click();
-  await f.locator('.cl-drawer').waitFor();
+  await f.locator('.filter-drawer').waitFor();
 };
 
 async function extrasOf(id: string): Promise<Record<string, unknown>> {
@@ -68,19 +68,19 @@ describe('customer list tab', () => {
     expect(await f.locator('.cl-batch').getAttribute('class')).not.toContain('active');
 
     await drawerOpen(f);
-    expect(await f.locator('[data-section="客户类别"] .dr-entry').allTextContents()).toEqual(['全部', '我的客户', '本店客户']);
+    expect(await f.locator('[data-section="客户类别"] .filter-option').allTextContents()).toEqual(['全部', '我的客户', '本店客户']);
     for (const s of ['客户类别', '客户状态', '搜索星标客户', '跟进状态']) {
-      expect(await f.locator(`[data-section="${s}"] .dr-entry.on`).allTextContents()).toEqual(['全部']);
+      expect(await f.locator(`[data-section="${s}"] .filter-option.on`).allTextContents()).toEqual(['全部']);
     }
     await entry(f, '客户类别', '本店客户').click();
     await entry(f, '客户状态', '合同客户').click();
     await entry(f, '客户状态', '意向客户').click();
-    expect(await entry(f, '客户状态', '全部').getAttribute('class')).not.toContain('on');
+    expect(await entry(f, '客户状态', '全部').getAttribute('aria-pressed')).toBe('false');
     await entry(f, '搜索星标客户', '星标客户').click();
     await entry(f, '跟进状态', '待跟进').click();
     await entry(f, '重复建档', '是').click();
-    expect(await f.locator('[data-section="重复建档"] .dr-heading').textContent()).toBe('重复建档1');
-    await f.locator('.dr-confirm').click();
+    expect(await f.locator('[data-section="重复建档"] .filter-heading').textContent()).toBe('重复建档1');
+    await f.locator('.filter-confirm').click();
     await expect.poll(async () => (await finds()).length).toBe(2);
     expect((await finds())[1]).toMatchObject({
       queryType: 'shopServiceNo', serviceCustomerStatus: 'cs_intention,cs_contract', customerRank: 'StarCustomer_true',
@@ -92,21 +92,21 @@ describe('customer list tab', () => {
 
     await drawerOpen(f);
     await entry(f, '重复建档', '是').click();
-    expect(await f.locator('[data-section="重复建档"] .dr-heading').textContent()).toBe('重复建档');
+    expect(await f.locator('[data-section="重复建档"] .filter-heading').textContent()).toBe('重复建档');
     await entry(f, '重复建档', '否').click();
     await entry(f, '客户状态', '全部').click();
-    await f.locator('.dr-confirm').click();
+    await f.locator('.filter-confirm').click();
     await expect.poll(async () => (await finds()).length).toBe(3);
     expect((await finds())[2]).toMatchObject({ serviceCustomerStatus: '', isRepeat: 'false', queryType: 'shopServiceNo' });
 
     await drawerOpen(f);
-    await f.locator('.dr-reset').click();
+    await f.locator('.filter-reset').click();
     for (const s of ['客户类别', '客户状态', '搜索星标客户', '跟进状态']) {
-      expect(await f.locator(`[data-section="${s}"] .dr-entry.on`).allTextContents()).toEqual(['全部']);
+      expect(await f.locator(`[data-section="${s}"] .filter-option.on`).allTextContents()).toEqual(['全部']);
     }
     // "重置" loads nothing by itself
     expect(await finds()).toHaveLength(3);
-    await f.locator('.dr-confirm').click();
+    await f.locator('.filter-confirm').click();
     await expect.poll(async () => (await finds()).length).toBe(4);
     expect((await finds())[3]).toMatchObject({
       queryType: '', serviceCustomerStatus: '', customerRank: '', isFollow: '', isRepeat: '', searchKeyWord: '',
@@ -324,8 +324,8 @@ describe('customer list tab', () => {
     await expect.poll(() => names(f)).toEqual(['陈先生']);
     expect((await finds()).at(-1)).toMatchObject({ queryType: 'myServiceNo', isFollow: 'true', pageno: '1' });
     await drawerOpen(f);
-    expect(await f.locator('[data-section="客户类别"] .dr-entry.on').allTextContents()).toEqual(['我的客户']);
-    expect(await f.locator('[data-section="跟进状态"] .dr-entry.on').allTextContents()).toEqual(['待跟进']);
+    expect(await f.locator('[data-section="客户类别"] .filter-option.on').allTextContents()).toEqual(['我的客户']);
+    expect(await f.locator('[data-section="跟进状态"] .filter-option.on').allTextContents()).toEqual(['待跟进']);
     await f.locator('.van-overlay').click();
 
     await f.locator('.cl-batch').click();

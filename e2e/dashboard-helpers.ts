@@ -14,13 +14,13 @@ export async function kpiTexts(f: Frame, group: string): Promise<string[]> {
 
 export async function openDrawer(f: Frame): Promise<void> {
   await f.getByRole('button', { name: '筛选' }).click();
-  await expect.poll(() => f.locator('.db-drawer').isVisible()).toBe(true);
+  await expect.poll(() => f.locator('.filter-drawer').isVisible()).toBe(true);
 }
 
 /** Closes the drawer by the back key, without "确定". */
 export async function closeDrawer(app: AppHandle, f: Frame): Promise<void> {
   await app.page.evaluate(() => window.__vcTest.back());
-  await expect.poll(() => f.locator('.db-drawer').isVisible()).toBe(false);
+  await expect.poll(() => f.locator('.filter-drawer').isVisible()).toBe(false);
 }
 
 export async function tab(f: Frame, name: '销售业绩' | '库存单' | '排行榜'): Promise<void> {

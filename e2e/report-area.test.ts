@@ -93,7 +93,7 @@ describe('the region dashboard', () => {
 
     // the drawer's filter as it stands at the tap, confirmed or not
     await openDrawer(f);
-    await f.locator('.db-brand', { hasText: 'Vantor' }).getByRole('button', { name: '橱柜' }).click();
+    await f.locator('[data-section="Vantor"]').getByRole('button', { name: '橱柜' }).click();
     await closeDrawer(app, f);
     await cell('合计', '').click();
     expect(((await extrasOf(app, 'inventoryDetailList')).searchObj as Record<string, string>).brandCategory).toBe('vantor_chugui');

@@ -59,9 +59,9 @@ describe('the sales tab', () => {
 
     // chips tapped but not confirmed already filter the next period
     await openDrawer(f);
-    await f.locator('.db-brand', { hasText: 'Vantor' }).getByRole('button', { name: '橱柜' }).click();
-    await f.locator('.db-brand', { hasText: 'Lunesse' }).getByRole('button', { name: '集成家居' }).click();
-    expect(await f.locator('.db-chip.on').allInnerTexts()).toEqual(['橱柜', '集成家居']);
+    await f.locator('[data-section="Vantor"]').getByRole('button', { name: '橱柜' }).click();
+    await f.locator('[data-section="Lunesse"]').getByRole('button', { name: '集成家居' }).click();
+    expect(await f.locator('.filter-option.on').allInnerTexts()).toEqual(['橱柜', '集成家居']);
     await closeDrawer(app, f);
     await f.getByRole('button', { name: '更多' }).click();
     await f.locator('.db-more-item', { hasText: '本年' }).click();
@@ -76,7 +76,7 @@ describe('the sales tab', () => {
     await openDrawer(f);
     const before = (await app.requests(reportPath)).length;
     await f.getByRole('button', { name: '重置' }).click();
-    expect(await f.locator('.db-chip.on').allInnerTexts()).toEqual(['全部']);
+    expect(await f.locator('.filter-option.on').allInnerTexts()).toEqual(['全部']);
     await new Promise((r) => setTimeout(r, 300));
     expect(await app.requests(reportPath)).toHaveLength(before);
     sent.length = 0;
@@ -160,7 +160,7 @@ describe('the open-order waterfall', () => {
     const f = await openDashboard('daogou');
     await tab(f, '库存单');
     await openDrawer(f);
-    await f.locator('.db-brand', { hasText: 'Lunesse' }).getByRole('button', { name: '集成家居' }).click();
+    await f.locator('[data-section="Lunesse"]').getByRole('button', { name: '集成家居' }).click();
     await f.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => f.locator('.rp-chart').getAttribute('aria-label')).toBe(
       '库存单未完成节点数：库存单 1，起于 0；未获尺 0，起于 1；未量尺 0，起于 1；未方案设计 1，起于 0；未方案确认 0，起于 0；未合同签订 0，起于 0',

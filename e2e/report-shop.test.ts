@@ -22,7 +22,7 @@ async function openDashboard(account: string, faults?: Fault[]): Promise<Frame> 
 }
 
 const queries = async (path: string) => (await app.requests(reportPath + path)).map((r) => r.query);
-const stores = (f: Frame) => f.locator('.rs-store');
+const stores = (f: Frame) => f.locator('[data-section="门店列表"] .filter-option');
 
 describe('the store choice', () => {
   it('chooses the first store for a user without a shop of their own, after the store list', async () => {
@@ -41,7 +41,7 @@ describe('the store choice', () => {
 
     await openDrawer(f);
     expect(await stores(f).allInnerTexts()).toEqual(['城北家居生活馆', '城南店']);
-    expect(await f.locator('.rs-store.on').innerText()).toBe('城北家居生活馆');
+    expect(await f.locator('[data-section="门店列表"] .filter-option.on').innerText()).toBe('城北家居生活馆');
     expect(await stores(f).first().getAttribute('class')).toContain('long');
     expect(await f.locator('[data-group="xiaoshouyeji"] .db-hint').innerText()).toBe('请点击右上角筛选项选择门店↑');
   });
@@ -52,7 +52,7 @@ describe('the store choice', () => {
     await expect.poll(() => f.locator('[data-key="netReturn"] .db-current').innerText()).toBe('370.37万元');
     await openDrawer(f);
     await stores(f).filter({ hasText: '演示二店' }).click();
-    expect(await f.locator('.rs-store.on').innerText()).toBe('演示二店');
+    expect(await f.locator('[data-section="门店列表"] .filter-option.on').innerText()).toBe('演示二店');
     await closeDrawer(app, f);
     await new Promise((r) => setTimeout(r, 300));
     expect(sent).toHaveLength(7);
@@ -83,7 +83,7 @@ describe('the store choice', () => {
     await openDrawer(f);
     expect(await f.getByText('门店列表').count()).toBe(0);
     await f.getByRole('button', { name: '合同单数' }).click();
-    expect(await f.locator('.db-drawer .db-chip.on').allInnerTexts()).toEqual(['全部', '合同单数']);
+    expect(await f.locator('.filter-drawer .filter-option.on').allInnerTexts()).toEqual(['全部', '合同单数']);
     await closeDrawer(app, f);
     // still 合同额 in 万元
     expect(await f.locator('.db-shops .db-legend').innerText()).toBe('备注：单位：万元');
@@ -98,7 +98,7 @@ describe('the store choice', () => {
 
     await tab(f, '销售业绩');
     await openDrawer(f);
-    expect(await f.locator('.rs-store.on').innerText()).toBe('演示旗舰店');
+    expect(await f.locator('[data-section="门店列表"] .filter-option.on').innerText()).toBe('演示旗舰店');
     expect(await f.getByText('统计方式').count()).toBe(0);
   });
 });

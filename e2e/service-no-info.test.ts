@@ -31,8 +31,8 @@ async function fromList(name: string, category = '我的客户'): Promise<{ list
   await app.page.evaluate((id) => window.__vcTest.open(id, 'vantorApp/serviceNo/serviceNo', {}), LIST);
   const list = await app.screen(LIST);
   await list.locator('.cl-menu').click();
-  await list.locator('[data-section="客户类别"] .dr-entry', { hasText: category }).click();
-  await list.locator('.dr-confirm').click();
+  await list.locator('[data-section="客户类别"] .filter-option', { hasText: category }).click();
+  await list.locator('.filter-confirm').click();
   const card = list.locator('.cl-card', { has: list.locator('.cl-name', { hasText: name }) });
   await card.locator('.cl-filing').click();
   const hub = await app.screen('serviceNoInfo');

@@ -39,9 +39,9 @@ async function shopList(): Promise<Frame> {
   await f.locator('.ol-row').first().waitFor();
   await f.locator('.ol-menu').click();
   await settled(app);
-  await f.locator('[data-section="服务单范围"] .od-entry', { hasText: '本店服务单' }).click();
+  await f.locator('[data-section="服务单范围"] .filter-option', { hasText: '本店服务单' }).click();
   await settled(app);
-  await f.locator('.od-confirm').click();
+  await f.locator('.filter-confirm').click();
   await expect.poll(async () => (await sent(app, 'order/findSupervisionOrders')).length).toBe(2);
   await expect.poll(async () => (await f.locator('.ol-batch').getAttribute('class'))!.includes('active')).toBe(true);
   return f;

@@ -21,20 +21,20 @@ const names = (f: Frame) => f.locator('.ol-row .oc-name').allTextContents();
 const rowIds = (f: Frame) => f.locator('.ol-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
 const row = (f: Frame, id: string) => f.locator(`.ol-row[data-id="${id}"]`);
 const entry = (f: Frame, section: string, name: string) =>
-  f.locator(`[data-section="${section}"] .od-entry`, { hasText: new RegExp(`^${name}\\d*$`) });
-const marked = (f: Frame, section: string) => f.locator(`[data-section="${section}"] .od-entry.on`).allTextContents();
+  f.locator(`[data-section="${section}"] .filter-option`, { hasText: new RegExp(`^${name}\\d*$`) });
+const marked = (f: Frame, section: string) => f.locator(`[data-section="${section}"] .filter-option.on`).allTextContents();
 const queries = () => sent(app, PATH);
 const batchActive = async (f: Frame) => (await f.locator('.ol-batch').getAttribute('class'))!.includes('active');
 
 async function openDrawer(f: Frame): Promise<void> {
   await f.locator('.ol-menu').click();
-  await f.locator('.ol-drawer').waitFor();
+  await f.locator('.filter-drawer').waitFor();
   await settled(app);
 }
 
 async function confirmDrawer(f: Frame): Promise<void> {
-  await f.locator('.od-confirm').click();
-  await f.locator('.ol-drawer').waitFor({ state: 'hidden' });
+  await f.locator('.filter-confirm').click();
+  await f.locator('.filter-drawer').waitFor({ state: 'hidden' });
 }
 
 /** Picks a day of the current month in a date row's picker. */
@@ -81,10 +81,10 @@ describe('service-order list', () => {
     expect((await sent(app, 'order/findOrderClassifyCount'))[0]).toEqual({ systemSource: 'app', token: expect.any(String), customerTypes: 'myOrder,myShopOrder,myTeamOrder' });
     await openDrawer(f);
     // the scope table's order, not the grants'
-    expect(await f.locator('[data-section="服务单范围"] .od-entry').allTextContents()).toEqual(['全部', '我的服务单', '本店服务单', '我的小组服务单']);
-    expect(await f.locator('[data-section="客户状态"] .od-entry').allTextContents()).toEqual(['全部', '合同客户1', '定金客户1', '意向客户2']);
+    expect(await f.locator('[data-section="服务单范围"] .filter-option').allTextContents()).toEqual(['全部', '我的服务单', '本店服务单', '我的小组服务单']);
+    expect(await f.locator('[data-section="客户状态"] .filter-option').allTextContents()).toEqual(['全部', '合同客户1', '定金客户1', '意向客户2']);
     for (const s of ['服务单范围', '客户状态', '当前任务']) expect(await marked(f, s)).toEqual(['全部']);
-    await expect.poll(() => f.locator('[data-section="当前任务"] .od-entry').count()).toBeGreaterThan(10);
+    await expect.poll(() => f.locator('[data-section="当前任务"] .filter-option').count()).toBeGreaterThan(10);
 
     await entry(f, '服务单范围', '本店服务单').click();
     await expect.poll(async () => (await sent(app, 'order/findOrderClassifyCount')).map((q) => q.customerTypes))
@@ -113,7 +113,7 @@ describe('service-order list', () => {
     await f.locator('.ol-picker').waitFor();
     await back(app);
     await f.locator('.ol-picker').waitFor({ state: 'hidden' });
-    expect(await f.locator('.ol-drawer').isVisible()).toBe(true);
+    expect(await f.locator('.filter-drawer').isVisible()).toBe(true);
     expect(await f.locator('[data-date="maxCreateDt"] .od-day').textContent()).toBe('未选择');
     await confirmDrawer(f);
     await expect.poll(async () => (await queries()).length).toBe(2);
@@ -134,9 +134,9 @@ describe('service-order list', () => {
     await entry(f, '服务单范围', '全部').click();
     expect(await batchActive(f)).toBe(false);
     await settled(app);
-    await f.locator('.od-reset').click();
+    await f.locator('.filter-reset').click();
     for (const s of ['服务单范围', '客户状态', '当前任务']) expect(await marked(f, s)).toEqual(['全部']);
-    expect(await f.locator('.od-entry.on').allTextContents()).toEqual(['全部', '全部', '全部']);
+    expect(await f.locator('.filter-option.on').allTextContents()).toEqual(['全部', '全部', '全部']);
     expect(await f.locator('[data-date="minCreateDt"] .od-day').textContent()).toBe('未选择');
     expect(await queries()).toHaveLength(2);
     await entry(f, '服务单范围', '我的小组服务单').click();
@@ -151,10 +151,10 @@ describe('service-order list', () => {
     await openDrawer(f);
     await entry(f, '服务单范围', '全部').click();
     await settled(app);
-    await f.locator('.od-reset').click();
+    await f.locator('.filter-reset').click();
     // back closes the drawer, not the list
     await back(app);
-    await f.locator('.ol-drawer').waitFor({ state: 'hidden' });
+    await f.locator('.filter-drawer').waitFor({ state: 'hidden' });
     expect(await screenIds(app)).toContain(LIST);
     const box = f.locator('.ol-search input');
     await box.fill('福华');
@@ -256,11 +256,11 @@ describe('service-order list', () => {
     await expect.poll(() => names(f)).toHaveLength(4);
     // the failed counts leave every status without a badge, in the dictionary's order
     await openDrawer(f);
-    const statuses = await f.locator('[data-section="客户状态"] .od-entry').allTextContents();
+    const statuses = await f.locator('[data-section="客户状态"] .filter-option').allTextContents();
     expect(statuses.slice(0, 3)).toEqual(['全部', '意向客户', '签约客户']);
     expect(statuses).toContain('合同客户');
-    expect(await f.locator('[data-code="cs_lost"]').count()).toBe(0);
-    expect(await f.locator('.od-count').count()).toBe(0);
+    expect(await f.locator('[data-value="cs_lost"]').count()).toBe(0);
+    expect(await f.locator('.filter-count').count()).toBe(0);
   });
 
   it('opens delivery and installation of a row, and a user without scopes sends none', async () => {
@@ -287,6 +287,6 @@ describe('service-order list', () => {
     expect((await queries())[0].orderCustomerQueryTypes).toBe('');
     await f.getByText('亲！暂时没有记录, 往下拉更新试试！').waitFor();
     await openDrawer(f);
-    expect(await f.locator('[data-section="服务单范围"] .od-entry').allTextContents()).toEqual(['全部']);
+    expect(await f.locator('[data-section="服务单范围"] .filter-option').allTextContents()).toEqual(['全部']);
   });
 });
