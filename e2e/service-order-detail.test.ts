@@ -13,6 +13,35 @@ import { loaded, openTodo, row, rowIds, taskSession } from './task-helpers';
 const t = h.detailTests();
 const { fromHub, openHub, toastSays } = t;
 
+describe('the applications of the order', () => {
+  it('lists an application raised on the order since, the newest first, and none of another order', async () => {
+    const hub = await t.openHub('dianzhang', RIGHT);
+    // raised meanwhile by the guide on both of the file's orders, and on the other order alone
+    const raised = await t.app.page.evaluate(async ([url, users]) => {
+      const token = (JSON.parse(users) as { data: { token: string } }).data.token;
+      const raise = (relationId: string) => fetch(url + '/91/api/apply/applySaveToo?systemSource=app', {
+        method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          token, relationServiceId: '50001',
+          data: JSON.stringify({ relationId, applyOrderType: 'apply_order_type_tk', applyReason: '定金多付', auditorId: '20002', auditor: '李建国', bookMeasureDt: '' }),
+        }),
+      }).then((r) => r.json() as Promise<{ status: number }>);
+      return [(await raise('60001,60002')).status, (await raise('60001')).status];
+    }, [t.app.standinUrl, (await t.app.page.evaluate(() => localStorage.getItem('$users')))!] as const);
+    expect(raised).toEqual([200, 200]);
+
+    await hub.locator('[data-order="60002"]').getByText('查看').click();
+    const f = await t.app.screen(DETAIL);
+    await recordIn(f);
+    await arrow(f, 'apply');
+    const rows = card(f, 'apply').locator('.apply-item');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.nth(0).locator('span').allInnerTexts()).toEqual(['退款申请', '李建国', '审核中', '李建国']);
+    expect(await rows.nth(1).locator('span').allInnerTexts()).toEqual(['补单申请', '张晓雨', '审核通过', '李建国']);
+    expect((await t.app.requests('apply/findApply')).filter((r) => r.path.endsWith('/findApply')).map((r) => r.query.orderId)).toEqual(['60002']);
+  });
+});
+
 describe('opened from a customer file', () => {
   it('shows the strip and the cards as laid out, marks the order read once and tells the list', async () => {
     const { hub, orderList: list } = await t.openHubOverList('dianzhang', RIGHT);
@@ -66,7 +95,8 @@ describe('opened from a customer file', () => {
     await arrow(f, 'apply');
     const applyRow = (i: number) => card(f, 'apply').locator('.apply-item').nth(i).locator('span').allInnerTexts();
     expect(await card(f, 'apply').locator('.apply-head span').allInnerTexts()).toEqual(['单据类型', '申请人', '审核状态', '审核人']);
-    expect([await applyRow(0), await applyRow(1)]).toEqual([['设计师指派申请', '张晓雨', '审核通过', '李建国'], ['标准品申请', '张晓雨', '待审核', '']]);
+    expect(await card(f, 'apply').locator('.apply-item').count()).toBe(1);
+    expect(await applyRow(0)).toEqual(['补单申请', '张晓雨', '审核通过', '李建国']);
 
     await arrow(f, 'measure');
     const [first, second] = [card(f, 'measure').locator('.measure').nth(0), card(f, 'measure').locator('.measure').nth(1)];
@@ -188,7 +218,7 @@ describe('opened from a customer file', () => {
     await recordIn(f);
     await expect.poll(() => emptyText(f, 'contract')).toBe('暂无合同信息！');
     const empties: [string, string][] = [
-      ['apply', '暂无申请列表！'], ['measure', '暂无量尺信息！'], ['gift', '暂无礼品详情！'], ['design', '暂无方案设计！'],
+      ['measure', '暂无量尺信息！'], ['gift', '暂无礼品详情！'], ['design', '暂无方案设计！'],
       ['production', '暂无订单信息！'], ['accept', '暂无验收信息！'], ['visit', '暂无回访信息！'], ['handDrawing', '暂无手绘图信息！'],
     ];
     for (const [id, text] of empties) await expect.poll(() => emptyText(f, id), { message: id }).toBe(text);
@@ -197,8 +227,13 @@ describe('opened from a customer file', () => {
     await arrow(f, 'delivery');
     await expect.poll(() => emptyText(f, 'delivery')).toBe('暂无送货记录');
     // the first two cards stay open; an empty card's text shows open or not
+    await arrow(f, 'measure');
+    expect(await emptyText(f, 'measure')).toBe('暂无量尺信息！');
+    // the applications raised on the order, newest first
     await arrow(f, 'apply');
-    expect(await emptyText(f, 'apply')).toBe('暂无申请列表！');
+    await expect.poll(() => card(f, 'apply').locator('.apply-item').count()).toBe(3);
+    expect(await card(f, 'apply').locator('.apply-item').evaluateAll((els) => els.map((e) => e.querySelector('span')?.textContent)))
+      .toEqual(['更换设计师申请', '失单申请', '特价申请']);
     expect(await value(f, 'baseInfo', '设计师')).toBe('未分配');
     await expect.poll(() => t.app.requests('contract/findContractInfo')).toHaveLength(1);
     expect(await t.app.requests('judgeSalesOrder')).toEqual([]);

@@ -111,6 +111,11 @@ export function appliesOfFile(state: StandinState, serviceId: string): StoredApp
   return tables(state).applies.filter((a) => a.serviceId === serviceId).sort(newestFirst);
 }
 
+/** The applications that concern one service order, newest first. */
+export function appliesOfOrder(state: StandinState, orderId: string): StoredApply[] {
+  return tables(state).applies.filter((a) => orderIdsOf(a).includes(orderId)).sort(newestFirst);
+}
+
 /** What the user raised, newest first. */
 export function appliesOfApplicant(state: StandinState, user: StandinUser): StoredApply[] {
   return tables(state).applies.filter((a) => a.orgId === user.orgId && a.applyerId === user.employeeId).sort(newestFirst);

@@ -51,10 +51,28 @@ describe('the service order in full', () => {
   });
 });
 
+describe('the applications card', () => {
+  it('reads the applications store: one just raised on the order comes first, one on another order not at all', async () => {
+    const raise = (relationId: string) => s.app.inject({
+      method: 'POST', url: '/91/api/apply/applySaveToo', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        token: tokenOf('daogou', 'main'), relationServiceId: '50001',
+        data: JSON.stringify({ relationId, applyOrderType: 'apply_order_type_tk', applyReason: '定金多付', auditorId: '20002', auditor: '李建国', bookMeasureDt: '' }),
+      }).toString(),
+    });
+    expect((await raise('60002')).json().status).toBe(200);
+    expect((await raise('60001')).json().status).toBe(200);
+    const rows = (await main('apply/findApply', 'dianzhang', { orderId: '60002' })).data.apply;
+    expect(rows.map((r: any) => [r.applyOrderTypeName, r.applyer, r.auditStatusName, r.auditor])).toEqual([
+      ['退款申请', '张晓雨', '审核中', '李建国'], ['补单申请', '张晓雨', '审核通过', '李建国'],
+    ]);
+  });
+});
+
 describe('the cards', () => {
-  it('answers the full order in every card and the empty one in none', async () => {
+  it('answers the full order in every card and the empty one in none but the applications raised on it', async () => {
     const gw = tokenOf('dianzhang', 'gateway');
-    for (const [id, counts] of [['60002', [2, 2, 1, 2, 1, 1, 3]], ['60001', [0, 0, 0, 0, 0, 0, 0]]] as const) {
+    for (const [id, counts] of [['60002', [1, 2, 1, 2, 1, 1, 3]], ['60001', [3, 0, 0, 0, 0, 0, 0]]] as const) {
       const got = [
         (await main('apply/findApply', 'dianzhang', { orderId: id })).data.apply.length,
         (await main('measure/getMeasure', 'dianzhang', { id })).data.length,

@@ -1,5 +1,5 @@
 // What the service-order detail loads beside the order record: the marking read and the
-// workflow nodes, the applications, measurements, design schemes, acceptance and return
+// workflow nodes, the applications (of the applications store), measurements, design schemes, acceptance and return
 // visit (url91); the factory's production orders and the customer feedback (gateway);
 // the production timeline and the delivery and installation records (delivery back-end
 // on the gateway). Each answers only for an order of the user's own organisation.
@@ -11,6 +11,7 @@ import type { StandinState, StandinUser } from '../state.ts';
 import { detailRecords, markRead, orderOfUser, readsOf, workflowNodes } from '../domain/serviceOrders.ts';
 import type { DetailRecords } from '../fixtures/serviceOrderDetail.ts';
 import { recordsOf } from '../domain/deliveries.ts';
+import { appliesOfOrder, applyVo } from '../domain/applications.ts';
 
 const delivery = 'qvrssales-delivery/delivery/';
 
@@ -61,7 +62,8 @@ export function register(app: FastifyInstance, state: StandinState): void {
     return statusOk(null);
   });
   orderLoad('task/getWorkflowNodes', 'orderId', (orderId) => workflowNodes(state, orderId));
-  orderLoad('apply/findApply', 'orderId', (orderId, r) => ({ apply: r.applications[orderId] ?? [] }));
+  // the applications store's own records, so that one just raised shows here too
+  orderLoad('apply/findApply', 'orderId', (orderId) => ({ apply: appliesOfOrder(state, orderId).map((a) => applyVo(state, a)) }));
   orderLoad('measure/getMeasure', 'id', (orderId, r) => r.measurements[orderId] ?? []);
   orderLoad('orderDesign/findDesign', 'id', (orderId, r) => r.designs[orderId] ?? []);
   orderLoad('task/getAcceptTaskStockByOrderId', 'orderId', (orderId, r) => r.acceptance[orderId] ?? null);
