@@ -232,8 +232,11 @@ describe('the directory', () => {
     await d.locator('.eb-tile-name', { hasText: '侧柜' }).click();
     await placeholder('electronicBook/content');
     expect((await extrasOf('electronicBook/content')).previousParams.currentDirectory.name).toBe('侧柜');
+    // each back once the screen it leads to shows, as a person presses it
     await back();
+    await expect.poll(() => app.view('electronicBook/content').count()).toBe(0);
     await back();
+    await expect.poll(() => title(d)).toBe('目录');
     await back();
     await expect.poll(() => app.view(DIR).count()).toBe(0);
 

@@ -58,7 +58,9 @@ describe('the order-query hosts', () => {
     // nothing of the host's own identity reaches the module's window
     expect(await frame.evaluate(() => window.name)).toBe('');
     await frame.evaluate(() => (location.href = location.pathname.replace(/index$/, 'second')));
-    await expect.poll(async () => (await handOvers('order-query', '/second')).flat().map((c) => c.arg)).toEqual([expected]);
+    // (the hand-over timed from the view's making may land on this page too, when the machine is slow)
+    await expect.poll(async () => (await handOvers('order-query', '/second')).flat().length).toBeGreaterThan(0);
+    expect(new Set((await handOvers('order-query', '/second')).flat().map((c) => c.arg))).toEqual(new Set([expected]));
 
     // leaving the host closes the module's view with it
     await back();

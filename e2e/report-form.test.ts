@@ -13,7 +13,8 @@ const older = 'vantorApp/ReportForm/old_ReportForm';
 const orientation = () => app.page.evaluate(() => window.__vcTest.orientation());
 const reports = async () => (await app.outside.pages('reports')).map((v) => v.address);
 
-async function openReport(url: string, options: OpenAppOptions = {}): Promise<void> {
+/** Opens the entry; waits for it to show unless it is one that leaves at once (`leaves`). */
+async function openReport(url: string, options: OpenAppOptions = {}, leaves = false): Promise<void> {
   app = await openApp(options);
   await openShell(app, 'sysmanager');
   // the ticket-granting ticket a login keeps
@@ -24,7 +25,7 @@ async function openReport(url: string, options: OpenAppOptions = {}): Promise<vo
   const tgt = ((await r.json()) as { data: { tgt: string } }).data.tgt;
   await app.page.evaluate((t) => localStorage.setItem('tickets', t), tgt);
   await app.page.evaluate((u) => window.__vcTest.open(u, u, {}), url);
-  await app.screen(url);
+  if (!leaves) await app.screen(url);
 }
 
 describe('the current entry', () => {
@@ -55,7 +56,7 @@ describe('the current entry', () => {
   });
 
   it('on iOS hands the dashboard to the system browser and goes back at once', async () => {
-    await openReport(current, { os: 'iOS' });
+    await openReport(current, { os: 'iOS' }, true);
     await expect.poll(() => app.page.evaluate(() => window.__vcTest.browserOpened())).toEqual([expect.stringMatching(/\/bi\/analytics\/saw\.dll\?Dashboard&.*&ticket=ST-/)]);
     await expect.poll(() => screenIds(app)).not.toContain(current);
     // no dashboard in the app, which stays in portrait

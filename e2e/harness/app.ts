@@ -151,6 +151,8 @@ function phoneOf(page: Page): Pick<AppHandle, 'page' | 'screen' | 'view' | 'toas
  */
 export async function openAnotherPhone(app: AppHandle): Promise<AppHandle> {
   const context = await app.browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'zh-CN' });
+  // an action that finds nothing to act on fails naming its target, well before the test's own limit
+  context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   const phone: AppHandle = { ...app, ...phoneOf(page), close: () => context.close() };
