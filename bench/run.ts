@@ -172,7 +172,10 @@ const taskList = { id: 'myTask/list', address: 'vantorApp/myTask/list', extras: 
 const targets: Target[] = [
   { name: 'launch screen', id: 'bench-login', address: 'login', extras: {} },
   { name: 'shell', id: 'vantorApp/index', address: 'vantorApp/index', extras: {}, from: { id: 'bench-login', address: 'login', extras: {} } },
-  { name: 'chooser', id: 'chooseEmployees', address: 'vantorApp/myTask/chooseEmployees', extras: {} },
+  {
+    name: 'chooser', id: 'chooseEmployees', address: 'vantorApp/myTask/chooseEmployees', extras: {},
+    from: { id: 'returnTask', address: 'vantorApp/myTask/returnTask', extras: { taskId: '610301', orderId: '8701' } },
+  },
   {
     name: 'hub', id: 'serviceNoInfo', address: 'vantorApp/serviceNo/serviceNoInfo', extras: { serviceId: '50001' },
     from: customerList, data: '.hub-content .hub-card',
@@ -204,7 +207,8 @@ async function openTimed(page: Page, t: Target): Promise<Opened> {
     for (;;) {
       const now = await frames();
       if (now - t0 > limit) throw new Error(`timed out: ${address}`);
-      const done = c.openTimings().length > before;
+      // the screen's own timing: a shell's child views time theirs too
+      const done = c.openTimings().slice(before).some((x: { address: string }) => x.address === address);
       if (data && Number.isNaN(dataAt)) {
         const views = document.querySelectorAll<HTMLIFrameElement>(`iframe.vc-view[data-screen-id="${id}"]`);
         const doc = views[views.length - 1]?.contentDocument;
@@ -212,10 +216,9 @@ async function openTimed(page: Page, t: Target): Promise<Opened> {
       }
       if (done && (!data || !Number.isNaN(dataAt))) break;
     }
-    const timing = c.openTimings()[before] as { address: string; ms: number; pooled: boolean };
-    return { address: timing.address, ms: timing.ms, pooled: timing.pooled, dataMs: dataAt };
+    const timing = c.openTimings().slice(before).find((x: { address: string }) => x.address === address) as { ms: number; pooled: boolean };
+    return { ms: timing.ms, pooled: timing.pooled, dataMs: dataAt };
   }, [t.id, t.address, t.extras, t.data ?? '', patience] as const));
-  if (r.address !== t.address) throw new Stuck(`timed ${r.address} instead of ${t.address}`);
   return r;
 }
 

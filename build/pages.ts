@@ -118,6 +118,31 @@ export interface PoolPage {
   preload: string[];
   /** Stylesheets, in the page's order. */
   css: string[];
+  /**
+   * Screens this page can open, as its code names them (addresses relative to it, made
+   * absolute), its own code's first: a warm view fetches their modules ahead.
+   */
+  opens?: string[];
+}
+
+/** How many screens a page's table names at most: those its code names first. */
+export const opensPerPage = 12;
+
+/**
+ * The screens a piece of code names as texts ("../serviceNo/serviceNoInfo", 'date?x=1'),
+ * resolved against the address `from` as the container resolves an opening, in order of
+ * first appearance; only addresses in `screens`, never `from` itself.
+ */
+export function screensNamedIn(code: string, from: string, screens: ReadonlySet<string>): string[] {
+  const dir = path.posix.dirname(from);
+  const out = new Set<string>();
+  for (const m of code.matchAll(/(["'`])((?:\.{1,2}\/)*[\w-]+(?:\/[\w-]+)*)(?:\.html)?(?:\?[^"'`]*)?\1/g)) {
+    const lit = m[2];
+    if (lit.startsWith('/')) continue;
+    const address = path.posix.normalize(path.posix.join(dir, lit));
+    if (address !== from && screens.has(address)) out.add(address);
+  }
+  return [...out];
 }
 
 /** The name of the built file listing every screen's PoolPage, at the app's root. */
@@ -149,12 +174,24 @@ export function poolList(addresses: () => Iterable<string>): Plugin {
     writeBundle(options, bundle) {
       const wanted = new Set(addresses());
       const list: Record<string, PoolPage> = {};
+      let shared = new Set<string>();
       for (const item of Object.values(bundle)) {
         if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
         const address = item.fileName.replace(/\.html$/, '');
-        if (!wanted.has(address)) continue;
         const page = readBuiltPage(String(item.source), item.fileName);
+        if (address === poolPageName) shared = new Set([page.entry, ...page.preload]);
+        if (!wanted.has(address)) continue;
         if (page.entry) list[address] = page;
+      }
+      // what each page's own code (not the warm view's) names of the other screens
+      const codeOf = (f: string) => {
+        const item = bundle[f];
+        return item?.type === 'chunk' ? item.code : '';
+      };
+      for (const [address, page] of Object.entries(list)) {
+        const own = [page.entry, ...page.preload].filter((f) => !shared.has(f));
+        const named = new Set(own.flatMap((f) => screensNamedIn(codeOf(f), address, wanted)));
+        if (named.size) page.opens = [...named].slice(0, opensPerPage);
       }
       fs.writeFileSync(path.join(options.dir!, poolListFile), JSON.stringify(list));
     },

@@ -52,13 +52,13 @@ async function openFrom(opener: Frame, address: string, extras: Record<string, u
 describe('warm web views', () => {
   it('open a screen that finds the same address, identity, extras, parameters, title and styles as in a fresh view', async () => {
     app = await openApp();
-    await expect.poll(poolReady).toBe(1);
+    await expect.poll(poolReady).toBeGreaterThan(0);
     await app.page.evaluate(() => window.__vcTest.open('A', 'probe', {}));
     const a = await app.screen('A');
     const address = 'probe?id=3&orderId=77&name=%E5%BC%A0%E4%B8%89';
     const extras = { category: 'category_chugui', nested: { list: [1, '二'] } };
 
-    await expect.poll(poolReady).toBe(1);
+    await expect.poll(poolReady).toBeGreaterThan(0);
     const pooled = await seen(await openFrom(a, address, extras));
     expect(await lastTiming()).toEqual(expect.objectContaining({ address: 'probe', pooled: true }));
     await a.evaluate(() => window.probe.screens.close('probe?id=3&orderId=77&name=%E5%BC%A0%E4%B8%89'));
@@ -73,27 +73,53 @@ describe('warm web views', () => {
     }));
   });
 
-  it('warm the next spare after one is taken, and never hand one spare to two screens', async () => {
+  it('keep two spares, so a screen opened right after another finds one, warm them again, and never hand one spare to two screens', async () => {
     app = await openApp();
-    await expect.poll(poolReady).toBe(1);
-    await app.page.evaluate(() => window.__vcTest.open('A', 'probe', { n: 1 }));
+    await expect.poll(poolReady).toBe(2);
+    await app.page.evaluate(() => {
+      window.__vcTest.open('A', 'probe', { n: 1 });
+      window.__vcTest.open('B', 'probe', { n: 2 });
+    });
     const a = await app.screen('A');
-    await expect.poll(poolReady).toBe(1);
-    await app.page.evaluate(() => window.__vcTest.open('B', 'probe', { n: 2 }));
     const b = await app.screen('B');
     expect(await app.page.evaluate(() => window.__vcTest.openTimings().slice(-2).map((t: { pooled: boolean }) => t.pooled)))
       .toEqual([true, true]);
     expect(await a.locator('.probe-extras').textContent()).toBe('{"n":1}');
     expect(await b.locator('.probe-extras').textContent()).toBe('{"n":2}');
     expect(await app.page.locator('iframe.vc-view').count()).toBe(3);
+    await expect.poll(poolReady).toBe(2);
+    await app.page.evaluate(() => window.__vcTest.open('C', 'probe', { n: 3 }));
+    await expect.poll(async () => (await app.screen('C')).locator('.probe-extras').textContent()).toBe('{"n":3}');
+    expect(await app.page.evaluate(() => window.__vcTest.openTimings().at(-1).pooled)).toBe(true);
+  });
+
+  it('fetch ahead, while they wait, the code of the screens that the screen in view may open', async () => {
+    app = await openApp();
+    // the launch screen's code names the shell
+    await expect.poll(() => app.page.evaluate(() => window.__vcTest.pool().fetching as number)).toBe(0);
+    await expect.poll(poolReady).toBe(2);
+    const pages = await (await fetch(`${app.appUrl}pages.json`)).json() as Record<string, { entry: string; opens?: string[] }>;
+    expect(pages.login.opens).toContain('vantorApp/index');
+    const spareModules = () => app.page.evaluate(() => [...document.querySelectorAll<HTMLIFrameElement>('iframe.vc-spare-view')]
+      .map((f) => [...f.contentDocument!.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href)));
+    const shellEntry = new URL(pages['vantorApp/index'].entry, app.appUrl).href;
+    await expect.poll(async () => (await spareModules()).every((hrefs) => hrefs.includes(shellEntry))).toBe(true);
+
+    // what a screen says it may open is fetched too, and the screen it opens takes that spare
+    await app.page.evaluate(() => window.__vcTest.open('A', 'probe', {}));
+    const a = await app.screen('A');
+    await a.evaluate(() => window.probe.screens.likelyNext(['vantorApp/serviceNo/serviceNoInfo', 'https://example.com/x', 'no/such/screen']));
+    const hubEntry = new URL(pages['vantorApp/serviceNo/serviceNoInfo'].entry, app.appUrl).href;
+    await expect.poll(async () => (await spareModules()).some((hrefs) => hrefs.includes(hubEntry))).toBe(true);
+    expect((await spareModules()).flat().every((h) => h.startsWith(app.appUrl))).toBe(true);
   });
 
   it('reload a pooled screen as the same screen, from its own page', async () => {
     app = await openApp();
-    await expect.poll(poolReady).toBe(1);
+    await expect.poll(poolReady).toBeGreaterThan(0);
     await app.page.evaluate(() => window.__vcTest.open('A', 'probe', {}));
     const a = await app.screen('A');
-    await expect.poll(poolReady).toBe(1);
+    await expect.poll(poolReady).toBeGreaterThan(0);
     const before = await seen(await openFrom(a, 'probe?id=9', { keep: 'me' }));
     expect((await lastTiming()).pooled).toBe(true);
 

@@ -68,6 +68,7 @@ export interface HostCalls {
   'transfer.download': [[id: string, url: string, options: DownloadOptions], DownloadResult];
   'screens.open': [[id: string, url: string, extras: Extras, options: HostOpenOptions], void];
   'screens.prepare': [[id: string, url: string, extras: Extras], void];
+  'screens.likelyNext': [[urls: string[]], void];
   'screens.standing': [[id: string], void];
   'screens.create': [[id: string, url: string, extras: Extras, style: ViewStyle | null], void];
   'screens.append': [[childId: string], void];

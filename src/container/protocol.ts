@@ -68,7 +68,24 @@ export interface HandOverMessage {
   css: string[];
 }
 
-export type ContainerMessage = CallMessage | ReplyMessage | EventMessage | PoolReadyMessage | HandOverMessage;
+/**
+ * The host asks a warm web view, while it waits, to fetch and compile these modules (of
+ * the screens that may open next); addresses are absolute.
+ */
+export interface FetchAheadMessage {
+  channel: typeof CHANNEL;
+  kind: 'fetch-ahead';
+  hrefs: string[];
+}
+
+/** A warm web view has fetched what it was asked to fetch ahead (or given up on it). */
+export interface PoolFetchedMessage {
+  channel: typeof CHANNEL;
+  kind: 'pool-fetched';
+}
+
+export type ContainerMessage =
+  | CallMessage | ReplyMessage | EventMessage | PoolReadyMessage | HandOverMessage | FetchAheadMessage | PoolFetchedMessage;
 
 export function isContainerMessage(data: unknown): data is ContainerMessage {
   return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === CHANNEL;

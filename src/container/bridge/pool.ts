@@ -2,10 +2,12 @@
 // (Vue, the kit and its stylesheet, the bridge, the foundation's page-load steps and
 // requests), so that becoming a screen costs only that screen's own code. It reads no
 // identity before the hand-over: the host brings it then, as it would to a fresh view.
+// While it waits it fetches ahead, when the host asks, the modules of the screens that
+// may open next, so that becoming one of them only runs its code.
 import { Button } from 'vant';
 import 'vant/es/button/style/index';
 import { loaded, placeStylesheets } from './stylesheets';
-import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolReadyMessage } from '../protocol';
+import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolFetchedMessage, type PoolReadyMessage } from '../protocol';
 import { mountScreen } from './mount';
 import { hostWindow } from './channel';
 import { pageLoad } from '@/foundation/boot';
@@ -17,12 +19,38 @@ import { settings } from '@/foundation/settings';
 /** Kept so that the bundler keeps these modules in the warm view's graph. */
 export const shared = [Button, mountScreen, pageLoad, request, showReplyFailure, readSessionUser, settings];
 
-function preload(href: string): void {
+function preload(href: string): HTMLLinkElement {
   const link = document.createElement('link');
   link.rel = 'modulepreload';
   link.crossOrigin = '';
   link.href = href;
   document.head.append(link);
+  return link;
+}
+
+/** Set once a screen is handed over: what is still to be fetched ahead is left. */
+let handedOver = false;
+/** Modules fetched ahead a few at a time, each few in idle time, so that no frame waits long for them. */
+const aheadAtOnce = 4;
+
+const idle = () => new Promise<void>((r) => ('requestIdleCallback' in window ? requestIdleCallback(() => r(), { timeout: 1000 }) : setTimeout(r, 50)));
+const settled = (link: HTMLLinkElement) => new Promise<void>((r) => {
+  link.addEventListener('load', () => r(), { once: true });
+  link.addEventListener('error', () => r(), { once: true });
+});
+
+/** Fetches and compiles the modules of the screens that may open next; tells the host when done. */
+async function fetchAhead(hrefs: string[]): Promise<void> {
+  const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href));
+  const todo = hrefs.filter((h) => !have.has(h));
+  for (let i = 0; i < todo.length && !handedOver; i += aheadAtOnce) {
+    await idle();
+    if (handedOver) break;
+    await Promise.all(todo.slice(i, i + aheadAtOnce).map((h) => settled(preload(h))));
+  }
+  if (handedOver) return;
+  const done: PoolFetchedMessage = { channel: CHANNEL, kind: 'pool-fetched' };
+  hostWindow()?.postMessage(done, location.origin);
 }
 
 /**
@@ -58,7 +86,13 @@ async function handOver(m: HandOverMessage): Promise<void> {
 function onMessage(ev: MessageEvent): void {
   const host = hostWindow();
   if (!host || ev.source !== host || ev.origin !== location.origin || !isContainerMessage(ev.data)) return;
+  if (ev.data.kind === 'fetch-ahead' && !handedOver) {
+    // only the app's own modules
+    void fetchAhead(ev.data.hrefs.filter((h) => typeof h === 'string' && new URL(h, location.href).origin === location.origin));
+    return;
+  }
   if (ev.data.kind !== 'hand-over') return;
+  handedOver = true;
   window.removeEventListener('message', onMessage);
   void handOver(ev.data);
 }

@@ -1,9 +1,14 @@
 // Warm web views: spare views that have already loaded what every screen shares, kept
 // ready so that opening a screen costs only its own code. A spare serves one screen and
 // is never reused; a screen it cannot serve (no spare ready, an address the build does
-// not list, a child view) opens in a fresh view as before.
+// not list, a child view) opens in a fresh view as before. Two are kept unless the
+// settings say otherwise, so that a screen opened right after another finds one too.
+// While a spare waits it fetches and compiles, in idle time, the modules of the screens
+// that the screens in view may open next (the build's table of what each page's code
+// names, and what a screen says it may open, such as the home's tiles), so that the
+// first opening of one of them costs little more than running its code.
 import { hostSettings as settings } from './settings';
-import { CHANNEL, isContainerMessage, type HandOverMessage, type ScreenIdentity } from '../protocol';
+import { CHANNEL, isContainerMessage, type FetchAheadMessage, type HandOverMessage, type ScreenIdentity } from '../protocol';
 
 /** What the built page of a screen loads; paths relative to the app's root. */
 interface PoolPage {
@@ -11,6 +16,8 @@ interface PoolPage {
   entry: string;
   preload: string[];
   css: string[];
+  /** The screens its code names, which it may open. */
+  opens?: string[];
 }
 
 export interface Spare {
@@ -18,17 +25,29 @@ export interface Spare {
   layer: HTMLElement;
   frame: HTMLIFrameElement;
   ready: boolean;
+  /** Modules it was asked to fetch ahead (absolute addresses). */
+  fetched: Set<string>;
+  /** Whether it is fetching some now. */
+  fetching: boolean;
+}
+
+/** A screen in view: what it may open decides what the spares fetch ahead. */
+export interface InView {
+  uid: string;
+  address: string;
 }
 
 const poolPage = '_pool.html';
 const listFile = 'pages.json';
+/** How many screens a screen's own word may name for fetching ahead. */
+const hintsPerScreen = 24;
 
 let stage: HTMLElement;
 let base: URL;
-/** The installation's setting; one spare unless it says otherwise. */
+/** The installation's setting; two spares unless it says otherwise. */
 function configuredSize(): number {
   const n = settings.warmViews;
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : 1;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : 2;
 }
 
 let size = configuredSize();
@@ -37,11 +56,15 @@ const spares: Spare[] = [];
 let idleWait = false;
 /** Whether a screen is being opened; spares are warmed only when nothing is. */
 let busy: () => boolean = () => false;
+let inView: () => InView[] = () => [];
+/** What each screen said it may open, by its uid. */
+const hints = new Map<string, string[]>();
 
-export function initPool(el: HTMLElement, isBusy: () => boolean): void {
+export function initPool(el: HTMLElement, isBusy: () => boolean, screensInView: () => InView[]): void {
   stage = el;
   base = new URL('./', location.href);
   busy = isBusy;
+  inView = screensInView;
   window.addEventListener('message', onMessage);
   void fetch(new URL(listFile, base))
     .then((r) => (r.ok ? (r.json() as Promise<Record<string, PoolPage>>) : null))
@@ -53,10 +76,13 @@ export function initPool(el: HTMLElement, isBusy: () => boolean): void {
 }
 
 function onMessage(ev: MessageEvent): void {
-  if (ev.origin !== location.origin || !isContainerMessage(ev.data) || ev.data.kind !== 'pool-ready') return;
+  if (ev.origin !== location.origin || !isContainerMessage(ev.data)) return;
+  const kind = ev.data.kind;
+  if (kind !== 'pool-ready' && kind !== 'pool-fetched') return;
   const spare = spares.find((s) => s.frame.contentWindow === ev.source);
   if (!spare) return;
-  spare.ready = true;
+  if (kind === 'pool-ready') spare.ready = true;
+  else spare.fetching = false;
   warmWhenIdle();
 }
 
@@ -69,14 +95,55 @@ function warmOne(): void {
   frame.src = new URL(poolPage, base).href;
   layer.appendChild(frame);
   stage.appendChild(layer);
-  spares.push({ layer, frame, ready: false });
+  spares.push({ layer, frame, ready: false, fetched: new Set(), fetching: false });
+}
+
+const abs = (p: string) => new URL(p, base).href;
+
+/** The modules of the screens that the screens in view may open, theirs first. */
+function wantedModules(): string[] {
+  if (!pages) return [];
+  const out = new Set<string>();
+  const views = inView();
+  const live = new Set(views.map((v) => v.uid));
+  for (const uid of hints.keys()) if (!live.has(uid)) hints.delete(uid);
+  for (const v of views) {
+    for (const address of [...(hints.get(v.uid) ?? []), ...(pages[v.address]?.opens ?? [])]) {
+      const page = pages[address];
+      if (!page || address === v.address) continue;
+      for (const f of [...page.preload, page.entry]) out.add(abs(f));
+    }
+  }
+  return [...out];
+}
+
+/** Ready spares and what each has yet to fetch ahead. */
+function toFetch(): { spare: Spare; hrefs: string[] }[] {
+  const wanted = wantedModules();
+  return spares
+    .filter((s) => s.ready && !s.fetching)
+    .map((spare) => ({ spare, hrefs: wanted.filter((h) => !spare.fetched.has(h)) }))
+    .filter((x) => x.hrefs.length > 0);
+}
+
+function fetchAhead(): void {
+  for (const { spare, hrefs } of toFetch()) {
+    spare.fetching = true;
+    for (const h of hrefs) spare.fetched.add(h);
+    const message: FetchAheadMessage = { channel: CHANNEL, kind: 'fetch-ahead', hrefs };
+    spare.frame.contentWindow?.postMessage(message, location.origin);
+  }
 }
 
 let retry: ReturnType<typeof setTimeout> | undefined;
 
-/** Warms the next spare once no screen is opening and the page is idle; one at a time. */
+/**
+ * Once no screen is opening and the page is idle: the ready spares fetch ahead what the
+ * screens in view may open, then the next spare is warmed; one thing at a time.
+ */
 export function warmWhenIdle(): void {
-  if (idleWait || !pages || spares.length >= size || spares.some((s) => !s.ready)) return;
+  if (idleWait || !pages || spares.some((s) => !s.ready || s.fetching)) return;
+  if (spares.length >= size && !toFetch().length) return;
   if (busy()) {
     // a screen that finishes opening asks again; a hold that only runs out does not
     retry ??= setTimeout(() => {
@@ -88,16 +155,30 @@ export function warmWhenIdle(): void {
   idleWait = true;
   const run = () => {
     idleWait = false;
-    if (!busy() && spares.length < size && !spares.some((s) => !s.ready)) warmOne();
+    if (busy() || spares.some((s) => !s.ready || s.fetching)) return warmWhenIdle();
+    if (toFetch().length) fetchAhead();
+    else if (spares.length < size) warmOne();
   };
   if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 200);
 }
 
+/**
+ * What a screen says it may open next (addresses without ".html"), beside its page's
+ * table; the spares fetch their modules ahead. Replaces what it said before.
+ */
+export function hint(uid: string, addresses: string[]): void {
+  hints.set(uid, [...new Set(addresses)].slice(0, hintsPerScreen));
+  warmWhenIdle();
+}
+
 /** A ready spare for this screen address, taken out of the pool; null when none can serve it. */
 export function takeSpare(address: string): Spare | null {
   if (!pages?.[address]) return null;
-  const i = spares.findIndex((s) => s.ready);
+  // the one that fetched this screen's modules ahead, else the first ready
+  const entry = abs(pages[address].entry);
+  let i = spares.findIndex((s) => s.ready && s.fetched.has(entry));
+  if (i < 0) i = spares.findIndex((s) => s.ready);
   if (i < 0) return null;
   const [spare] = spares.splice(i, 1);
   return spare;
@@ -106,7 +187,6 @@ export function takeSpare(address: string): Spare | null {
 /** Tells a taken spare which screen it becomes. */
 export function handOver(spare: Spare, address: string, identity: ScreenIdentity, href: string): void {
   const page = pages![address];
-  const abs = (p: string) => new URL(p, base).href;
   const message: HandOverMessage = {
     channel: CHANNEL,
     kind: 'hand-over',
@@ -133,5 +213,7 @@ export function setPoolSize(n: number): void {
  * how many are still fetching the modules of the screens that may come next.
  */
 export function poolState(): { size: number; configured: number; ready: number; fetching: number } {
-  return { size, configured: configuredSize(), ready: spares.filter((s) => s.ready).length, fetching: 0 };
+  return {
+    size, configured: configuredSize(), ready: spares.filter((s) => s.ready).length, fetching: spares.filter((s) => s.fetching).length,
+  };
 }

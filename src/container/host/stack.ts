@@ -80,7 +80,19 @@ export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string
   runtimeInfo = info;
   knownScreens = new Set(screenList);
   appBase = new URL('./', location.href);
-  pool.initPool(el, () => loading() || prepared.some(waitsToOpen));
+  pool.initPool(el, () => loading() || prepared.some(waitsToOpen), screensInView);
+}
+
+/** The top screen and its shown child views: what they may open is fetched ahead. */
+function screensInView(): pool.InView[] {
+  const top = topEntry();
+  const out: Entry[] = [];
+  const walk = (e: Entry) => {
+    out.push(e);
+    for (const c of e.children) if (c.visible) walk(c);
+  };
+  if (top) walk(top);
+  return out.map((e) => ({ uid: e.uid, address: e.address }));
 }
 
 /** Whether a screen in view is still loading. */
@@ -108,6 +120,21 @@ export function resolveAddress(url: string, base: string): { href: string; addre
   if (!last.includes('.')) u.pathname += '.html';
   const address = decodeURIComponent(u.pathname.slice(appBase.pathname.length)).replace(/\.html$/, '');
   return { href: u.href, address, outside: null };
+}
+
+/** The in-app screen addresses of these urls, resolved as `caller` would open them; others are left out. */
+export function likelyAddresses(caller: Entry, urls: unknown[]): string[] {
+  const out: string[] = [];
+  for (const url of urls) {
+    if (typeof url !== 'string' || !url) continue;
+    try {
+      const r = resolveAddress(url, caller.src);
+      if (!r.outside && knownScreens.has(r.address)) out.push(r.address);
+    } catch {
+      // an address that opens nothing here
+    }
+  }
+  return out;
 }
 
 function info(e: Entry): ScreenInfo {
@@ -451,6 +478,8 @@ export function close(e: Entry): void {
     prepared.splice(prepared.indexOf(p), 1);
     p.layer?.remove();
   }
+  // what the screens now in view may open is fetched ahead
+  pool.warmWhenIdle();
   if (e.parent) {
     e.parent.children.splice(e.parent.children.indexOf(e), 1);
     e.frame.remove();

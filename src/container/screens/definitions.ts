@@ -67,6 +67,13 @@ export interface ScreensApi {
    */
   prepare(id: string, url: string, extras?: Record<string, unknown>): Promise<void>;
   /**
+   * Says which screens this one may open next (addresses as `open` takes them, relative to
+   * this screen), so that the container can fetch their code ahead while it is idle. Only
+   * a hint: nothing opens, and an address that opens nothing here is left out. A later call
+   * replaces an earlier one; the hint ends with the screen.
+   */
+  likelyNext(urls: string[]): Promise<void>;
+  /**
    * Resolves once this screen is open: at once for a screen opened the usual way, and for
    * a prepared one (see `prepare`) when its opener opens it. A screen puts here what needs
    * the person's session or shows itself (creating child views, first requests).

@@ -77,6 +77,7 @@ export const screens: ScreensApi = {
   open: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, { ...options }),
   openNew: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, { ...options, alwaysNew: true }),
   prepare: (id, url, extras) => call('screens.prepare', id, url, extras ?? {}),
+  likelyNext: (urls) => call('screens.likelyNext', urls),
   standing: (id) => call('screens.standing', id),
   whenOpened,
   create: (id, url, extras, style) => call('screens.create', id, url, extras ?? {}, style ?? null),

@@ -1,6 +1,7 @@
 import type { HostOpenOptions } from '../../calls';
 import type { ViewStyle } from '../../screens/definitions';
 import * as dialogs from '../dialogs';
+import * as pool from '../pool';
 import * as stack from '../stack';
 import { back, forgetOverlays, overlayAnswered, setOverlays } from '../backKey';
 import type { Caller, Methods } from './types';
@@ -44,6 +45,9 @@ export const screenMethods = {
   'screens.open': open,
   'screens.standing': (_caller: Caller, id: string) => standing(id),
   'screens.prepare': (caller: Caller, id: string, url: string, extras: Record<string, unknown>) => stack.prepare(caller, id, url, extras),
+  'screens.likelyNext': (caller: Caller, urls: string[]) => {
+    if (caller) pool.hint(caller.uid, stack.likelyAddresses(caller, urls));
+  },
   'screens.create': (caller: Caller, id: string, url: string, extras: Record<string, unknown>, style: ViewStyle | null) => {
     stack.createEntry(id, url, extras, caller, style);
   },
