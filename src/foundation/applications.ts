@@ -19,6 +19,12 @@ import { callMain } from './request';
 import { text } from './text';
 import { useSubmit } from './useSubmit';
 
+/**
+ * The application screens' own words for a call that failed: "接口异常" for a refusal and
+ * a transport failure alike (`callMain(url, fields, applyFailureWords)`).
+ */
+export const applyFailureWords = { refused: '接口异常', failed: '接口异常' } as const;
+
 /** One application as the main workflow back-end sends it. */
 export interface applyOrderVo {
   id?: string | number;

@@ -5,6 +5,7 @@ const waits: string[] = [];
 vi.mock('@/container/api', () => ({
   dialogs: {
     toastMarkup: (m: string) => shown.push(m),
+    toast: (t: string, length: string) => shown.push(`${length}:${t}`),
     showWaiting: (t: string) => waits.push('show:' + t),
     closeWaiting: () => waits.push('close'),
   },
@@ -14,7 +15,7 @@ vi.mock('@/container/api', () => ({
   runtime: {},
 }));
 
-const { callGateway, callMain } = await import('./request');
+const { callGateway, callMain, failureText, replyMessage } = await import('./request');
 
 type Answer = { status: number; body: string } | 'network';
 let answer: Answer;
@@ -79,6 +80,37 @@ describe('callMain', () => {
     expect(r).toEqual({ ok: false, reply: { status: 500, message: 'no' } });
     expect(shown).toEqual([]);
     expect(waits).toEqual(['show:', 'close']);
+  });
+});
+
+describe("a screen's own failure words", () => {
+  const refusal = json({ status: 500, message: '无权操作' });
+  it.each<[string, Answer, Parameters<typeof callMain>[2], string]>([
+    ['a refusal in fixed words', refusal, { refused: '删除失败' }, 'short:删除失败'],
+    ['a refusal in words made from the reply', refusal, { refused: (r) => '获取失败,' + replyMessage(r) }, 'short:获取失败,无权操作'],
+    ['a refusal keeps the wording when only the failure has words', refusal, { failed: '提交失败！！！' }, '无权操作'],
+    ['a failure in fixed words', { status: 502, body: '' }, { failed: '提交失败！！！' }, 'short:提交失败！！！'],
+    ['a failure in words made from it', 'network', { failed: failureText }, 'short:网络异常'],
+    ['a failure keeps the wording when only the refusal has words', 'network', { refused: '删除失败' }, '网络异常</br>' + '有疑问请加'],
+    ['words that stay up long', { status: 200, body: 'x' }, { failed: '出错啦，请稍后重试！', wordsLast: 'long' }, 'long:出错啦，请稍后重试！'],
+  ])('%s', async (_name, a, options, toast) => {
+    answer = a;
+    const r = await callMain('http://h/x', {}, options);
+    expect(r.ok).toBe(false);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].startsWith(toast)).toBe(true);
+  });
+
+  it('shows nothing for empty words', async () => {
+    answer = json({ status: 500, message: '无权操作' });
+    await callMain('http://h/x', {}, { refused: '' });
+    expect(shown).toEqual([]);
+  });
+
+  it('shows none of them when quiet', async () => {
+    answer = json({ status: 500 });
+    await callMain('http://h/x', {}, { quiet: true, refused: '删除失败' });
+    expect(shown).toEqual([]);
   });
 });
 

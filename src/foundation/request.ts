@@ -9,6 +9,13 @@
 //   const sent = await callMain(loseOrderUrl, { id, lostReason }, { method: 'GET', waiting: '' });
 //   if (sent.ok) pageCallbackEvent();
 //
+// A screen whose Part gives its own failure words names them; what it leaves out keeps
+// the back-end's wording:
+//
+//   await callRolk(apiRolk.deleteFile, { id }, { succeeded: codeIs200, refused: '删除失败' });
+//   await callDelivery(reasonListUrl, {}, { json, failed: failureText });   // the kind alone, no support text
+//   await callMain(url, fields, { refused: (reply) => '模板数据获取失败,' + replyMessage(reply) });
+//
 // `request` (http.ts) stays for the logins and the outside services, whose replies
 // follow none of the back-ends' envelopes.
 import { dialogs, runtime, webStore } from '@/container/api';
@@ -33,8 +40,8 @@ export const baseErrorMsg = [
  * Long, and rendered as markup so the support text's line breaks show.
  */
 export function showReplyFailure(reply: unknown): void {
-  const m = (reply as { message?: unknown; msg?: unknown } | null)?.message ?? (reply as { msg?: unknown } | null)?.msg;
-  dialogs.toastMarkup(typeof m === 'string' && m.trim() ? escapeHtml(m) : baseErrorMsg);
+  const m = replyMessage(reply);
+  dialogs.toastMarkup(m.trim() ? escapeHtml(m) : baseErrorMsg);
 }
 
 const failureTexts: Record<Failure['kind'], string> = {
@@ -55,6 +62,13 @@ export function showTransportFailure(f: Failure): void {
   dialogs.toastMarkup(`${failureText(f)}</br>${baseErrorMsg}`);
 }
 
+/** The text of a refusing envelope's `message`, else its `msg`; "" without either. */
+export function replyMessage(reply: unknown): string {
+  const r = reply as { message?: unknown; msg?: unknown } | null;
+  const m = r?.message ?? r?.msg;
+  return typeof m === 'string' ? m : '';
+}
+
 /** The failure toast of a call: the transport failure, or the reply's message. */
 export function showFailure(r: HttpResult<unknown>): void {
   if (!r.ok) showTransportFailure(r.failure);
@@ -62,12 +76,22 @@ export function showFailure(r: HttpResult<unknown>): void {
 }
 
 /**
- * The failure toast of a quiet call, shown when the screen decides to: a list shows it
+ * The failure toast of a call: the screen's own words where `words` names them, else
+ * the back-end's wording. A quiet call's screen shows it when it decides to: a list
  * only for the newest of its loads (see useLatestSearch).
  */
-export function showCallFailure(r: { reply?: unknown; failure?: Failure }): void {
-  if (r.failure) showTransportFailure(r.failure);
-  else showReplyFailure(r.reply);
+export function showCallFailure(
+  r: { reply?: unknown; failure?: Failure },
+  words: Pick<CallOptions, 'refused' | 'failed' | 'wordsLast'> = {},
+): void {
+  const own = r.failure ? words.failed : words.refused;
+  if (own === undefined) {
+    if (r.failure) showTransportFailure(r.failure);
+    else showReplyFailure(r.reply);
+    return;
+  }
+  const shown = typeof own === 'string' ? own : r.failure ? (own as (f: Failure) => string)(r.failure) : (own as (reply: unknown) => string)(r.reply);
+  if (shown) dialogs.toast(shown, words.wordsLast ?? 'short');
 }
 
 export interface CallOptions {
@@ -84,7 +108,24 @@ export interface CallOptions {
   quiet?: boolean;
   /** Time-out in ms; the convention's 10000 unless given. */
   timeout?: number;
+  /**
+   * The screen's own words for a refusal (the back-end answered, not with success): a
+   * text, or one made from the refusing reply, shown as plain text ('' shows nothing).
+   * Unless given, the back-end's wording: the reply's message as text, else the support text.
+   */
+  refused?: FailureWords<unknown>;
+  /**
+   * The screen's own words for a transport failure (time-out, network, HTTP status, a
+   * body that is no JSON): a text, or one made from the failure ('' shows nothing).
+   * Unless given, the failure's kind and status, then the support text.
+   */
+  failed?: FailureWords<Failure>;
+  /** How long the screen's own words stay up: 'short' unless given. */
+  wordsLast?: 'short' | 'long';
 }
+
+/** A screen's failure words: a fixed text, or one made from what failed. */
+export type FailureWords<A> = string | ((about: A) => string);
 
 export interface GatewayCallOptions extends CallOptions {
   /** The success test of the reply; `isCodeOk` (status true and code 200) unless given. */
@@ -121,7 +162,7 @@ export async function callEnvelope<R extends { data?: unknown }>(
   });
   if (waits) dialogs.closeWaiting();
   if (r.ok && succeeded(r.data)) return { ok: true, data: r.data?.data, reply: r.data };
-  if (!options.quiet) showFailure(r);
+  if (!options.quiet) showCallFailure(r.ok ? { reply: r.data } : { failure: r.failure }, options);
   return r.ok ? { ok: false, reply: r.data } : { ok: false, failure: r.failure };
 }
 

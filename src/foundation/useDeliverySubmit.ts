@@ -14,7 +14,7 @@
 import { dialogs } from '@/container/api';
 import type { Fields } from './http';
 import { callDelivery } from './delivery';
-import { showTransportFailure } from './request';
+import { replyMessage } from './request';
 import { useSubmit, type SubmitCheck, type UploadPart } from './useSubmit';
 
 export interface DeliverySubmitOptions {
@@ -47,12 +47,11 @@ export function useDeliverySubmit(o: DeliverySubmitOptions) {
     if (finish && (await dialogs.confirm(o.confirmText, '提示', ['继续', '取消'])) !== 0) return;
     await submit.run(async () => {
       const { url, fields } = o.form(finish);
-      const r = await callDelivery(url, fields, { waiting: '', quiet: true });
+      const r = await callDelivery(url, fields, { waiting: '', refused: (reply) => replyMessage(reply) || '操作失败' });
       if (r.ok) {
         await o.reload();
         dialogs.toast(finish ? '操作成功' : '保存成功');
-      } else if (r.failure) showTransportFailure(r.failure);
-      else dialogs.toast(typeof r.reply?.message === 'string' && r.reply.message ? r.reply.message : '操作失败');
+      }
       // the screen stays either way: the guard opens again
       return false;
     }, finish ? o.finishCheck : undefined);

@@ -2,9 +2,8 @@
 // whether a contract was signed (so a change is offered) and whether the order has been
 // passed on to the factory (so the delivery date may only move later). Both are sent at
 // once; each answers in the judgements' own {code, data} form.
-import { dialogs } from '@/container/api';
 import { ifDelivered, ifSingerContract } from '../catalogue';
-import { callEnvelope, showTransportFailure, withToken } from '../request';
+import { callEnvelope, type CallOptions, withToken } from '../request';
 import type { contractInfoVo } from './contract';
 
 interface judgeReply {
@@ -31,16 +30,13 @@ export async function judgeContract(
   options: JudgeOptions = {},
 ): Promise<void> {
   const fields = withToken(mainToken, { salesOrderId });
-  const ask = (url: string) => callEnvelope<judgeReply>(url, fields, { method: 'GET', quiet: true }, codeOk);
-  const signed = ask(ifSingerContract).then((r) => {
+  const ask = (url: string, words: Pick<CallOptions, 'refused' | 'failed'>) =>
+    callEnvelope<judgeReply>(url, fields, { method: 'GET', ...words }, codeOk);
+  const signed = ask(ifSingerContract, { refused: '合同状态判断失败' }).then((r) => {
     if (r.ok) info.infoType = r.data === 'true' ? 'return' : 'new';
-    else if (r.failure) showTransportFailure(r.failure);
-    else dialogs.toast('合同状态判断失败');
   });
-  const delivered = ask(ifDelivered).then((r) => {
+  const delivered = ask(ifDelivered, { refused: '传单状态判断失败', failed: options.quietDeliveredFailure ? '' : undefined }).then((r) => {
     if (r.ok) info.deliveryStatus = r.data === 'true';
-    else if (!r.failure) dialogs.toast('传单状态判断失败');
-    else if (!options.quietDeliveredFailure) showTransportFailure(r.failure);
   });
   await Promise.all([signed, delivered]);
 }

@@ -54,9 +54,8 @@ export function useStandards(options: StandardsOptions) {
   const fields = () => ({ serviceOrderId: options.orderId, token: undefined });
 
   async function getPickerList(): Promise<void> {
-    const r = await callMain<unknown>(address('findProductionOrderDetailList'), fields(), { quiet: true });
-    if (!r.ok && r.failure) showTransportFailure(r.failure);
-    else if (r.ok && Array.isArray(r.data)) {
+    const r = await callMain<unknown>(address('findProductionOrderDetailList'), fields(), { refused: '' });
+    if (r.ok && Array.isArray(r.data)) {
       pickerList.value = (r.data as unknown[])
         .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
         .map(reduceRow);
@@ -64,9 +63,8 @@ export function useStandards(options: StandardsOptions) {
   }
 
   async function checkPickerList(): Promise<void> {
-    const r = await callMain<unknown>(address('checkIsEditDetail'), fields(), { quiet: true });
-    if (!r.ok && r.failure) showTransportFailure(r.failure);
-    else if (r.ok) checkIsEditFlag.value = editFlagOf(r.data);
+    const r = await callMain<unknown>(address('checkIsEditDetail'), fields(), { refused: '' });
+    if (r.ok) checkIsEditFlag.value = editFlagOf(r.data);
   }
 
   /** A pick applied: to the row it replaces, or as a new row (quantity 1, to be installed). */
@@ -105,8 +103,8 @@ export function useStandards(options: StandardsOptions) {
     await submitter.run(async () => {
       const r = await callMain(address('saveProductionOrderDetailList'), {
         productionOrderDetailDate: JSON.stringify(pickerList.value), serviceOrderId: options.orderId, token: undefined,
-      }, { method: options.saveMethod ?? 'POST', waiting: '', quiet: true });
-      dialogs.toast(r.ok ? '标准品明细保存成功' : '标准品明细保存失败', 'long');
+      }, { method: options.saveMethod ?? 'POST', waiting: '', refused: '标准品明细保存失败', failed: '标准品明细保存失败', wordsLast: 'long' });
+      if (r.ok) dialogs.toast('标准品明细保存成功', 'long');
       // the rows stay on the screen either way, so the box may be saved again
       return false;
     });

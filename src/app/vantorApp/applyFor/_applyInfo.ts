@@ -11,6 +11,7 @@ import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import { readExtras } from '@/foundation/page';
 import { callMain } from '@/foundation/request';
 import { text } from '@/foundation/text';
+import { applyFailureWords } from '@/foundation/applications';
 
 /** One step of an application's approval history. */
 export interface applyAuditRecordVo {
@@ -63,17 +64,16 @@ export function useApplyInfo(o: ApplyInfoOptions) {
   }
 
   async function loadServiceHistory(serviceId: string): Promise<void> {
-    const r = await callMain<unknown[]>(findApplyByServiceUrl, { serviceId }, { quiet: true });
-    if (!r.ok) dialogs.toast('接口异常');
-    else applyHistoryList.value = records<applyOrderVo>(r.data);
+    const r = await callMain<unknown[]>(findApplyByServiceUrl, { serviceId }, applyFailureWords);
+    if (r.ok) applyHistoryList.value = records<applyOrderVo>(r.data);
   }
 
   async function loadApply(): Promise<void> {
     const fields = o.forward
       ? { id: extras.applyId, applyId: extras.applyId }
       : { id: extras.applyId, applyId: extras.applyId, serviceId: extras.serviceId, no: extras.no };
-    const r = await callMain<{ list?: applyOrderVo; attachment?: attachmentVo[] } | null>(applyAuditInitUrl, fields, { quiet: true });
-    if (!r.ok) return dialogs.toast('接口异常');
+    const r = await callMain<{ list?: applyOrderVo; attachment?: attachmentVo[] } | null>(applyAuditInitUrl, fields, applyFailureWords);
+    if (!r.ok) return;
     if (!r.data || typeof r.data !== 'object') return close('旧数据不再支持');
     data.value = r.data.list && typeof r.data.list === 'object' ? r.data.list : {};
     attachment.value = records<attachmentVo>(r.data.attachment);
@@ -82,8 +82,8 @@ export function useApplyInfo(o: ApplyInfoOptions) {
   }
 
   async function loadAudits(): Promise<void> {
-    const r = await callMain<unknown[] | null>(applyHistoryUrl, { id: extras.applyId }, { quiet: true });
-    if (!r.ok) return dialogs.toast('接口异常');
+    const r = await callMain<unknown[] | null>(applyHistoryUrl, { id: extras.applyId }, applyFailureWords);
+    if (!r.ok) return;
     if (r.data === undefined || r.data === null) return close('旧数据不再支持');
     auditHistoryList.value = records<applyAuditRecordVo>(r.data);
   }

@@ -10,7 +10,7 @@ import {
   api1120, changePlanStartDateUrl, serviceOrderGetIdUrl, taskInfo, taskPropertyUrl, taskStartChangeHistoryUrl,
 } from '@/foundation/catalogue';
 import { request, type Fields, type HttpResult } from '@/foundation/http';
-import { baseErrorMsg, callGateway, callMain, token } from '@/foundation/request';
+import { baseErrorMsg, callGateway, callMain, replyMessage, token } from '@/foundation/request';
 import type { codeReply, statusReply } from '@/foundation/replies';
 import { hasRight } from '@/foundation/boot';
 import { openForResult, pageCallbackEvent } from '@/foundation/page';
@@ -197,20 +197,17 @@ export function useTaskFrame(options: TaskFrameOptions) {
     const answered = (reply: unknown) => (reply as codeReply | null)?.status === true;
     const t = await callGateway<{ data?: unknown }>(api1120.wechat.msgtask.template, {
       employeeId: employeeId(), nodeCode: codes.nodeCode, taskId, type: 'evaluate', orderId: orderId.value, taskCode: codes.taskCode,
-    }, { method: 'GET', quiet: true, succeeded: answered });
-    if (t.failure) {
-      dialogs.toast('模板数据获取失败');
-      return;
-    }
-    const body = t.ok ? t.data?.data : undefined;
+    }, { method: 'GET', succeeded: answered, refused: (reply) => '模板数据获取失败,' + replyMessage(reply), failed: '模板数据获取失败' });
+    if (!t.ok) return;
+    const body = t.data?.data;
     if (body === undefined || body === null) {
-      dialogs.toast('模板数据获取失败,' + text(t.reply?.message));
+      dialogs.toast('模板数据获取失败,' + text(t.reply.message));
       return;
     }
-    const p = await callGateway(api1120.wechat.msgtask.messagePush, {}, { json: body, quiet: true, succeeded: answered });
-    if (p.failure) dialogs.toast('发送失败');
-    else if (p.ok) dialogs.toast('微信消息已发送');
-    else dialogs.toast('微信发送失败,' + text(p.reply?.message));
+    const p = await callGateway(api1120.wechat.msgtask.messagePush, {}, {
+      json: body, succeeded: answered, refused: (reply) => '微信发送失败,' + replyMessage(reply), failed: '发送失败',
+    });
+    if (p.ok) dialogs.toast('微信消息已发送');
   }
 
   /**

@@ -3,14 +3,13 @@
 // records loaded on the first tap of their card, the acceptance, the return visit and the
 // customer feedback. The gateway loads carry the gateway user's token.
 import { reactive, ref, shallowRef } from 'vue';
-import { dialogs } from '@/container/api';
 import {
   deliveryHistoryList, getAcceptTaskStockByOrderIdUrl, getFeedBackByOrderIdUrl, getOrderProductionInfo, getOrderProductionOrderUrl,
   getVisitTaskByOderIdUrl,
 } from '@/foundation/catalogue';
 import { anaApp } from '@/foundation/env';
 import { request } from '@/foundation/http';
-import { baseErrorMsg, callGateway, callMain, showTransportFailure } from '@/foundation/request';
+import { callGateway, callMain } from '@/foundation/request';
 import { gatewayToken, readRolkUserInfo } from '@/foundation/session';
 import { recordRows, type RecordInfoRow, type RecordKind } from '@/foundation/recordInfo';
 import { text } from '@/foundation/text';
@@ -66,15 +65,9 @@ export function useAfterSales(orderId: string) {
       row.open = !row.open;
       return;
     }
-    const r = await callGateway<unknown>(getOrderProductionInfo, { token: wechatToken }, { json: { id, no }, waiting: '', quiet: true });
-    if (!r.ok) {
-      // a refusal says its message briefly; the row stays unloaded, so the next tap asks again
-      const m = r.reply?.message;
-      if (r.failure) showTransportFailure(r.failure);
-      else if (typeof m === 'string' && m.trim()) dialogs.toast(m);
-      else dialogs.toastMarkup(baseErrorMsg);
-      return;
-    }
+    const r = await callGateway<unknown>(getOrderProductionInfo, { token: wechatToken }, { json: { id, no }, waiting: '' });
+    // the row stays unloaded, so the next tap asks again
+    if (!r.ok) return;
     row.list = buildTimeline(r.data);
     row.loaded = true;
     row.open = true;

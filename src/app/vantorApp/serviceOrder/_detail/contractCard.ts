@@ -134,11 +134,8 @@ export function useContractCard(options: ContractCardOptions) {
 
   async function saveContractModify(c: contractInfoVo): Promise<void> {
     // the token travels inside the body, as the change request names it, not in the address
-    const r = await callEnvelope(contractSaveModify, {}, { json: saveModifyBody(c, mainToken), waiting: '', quiet: true }, isStatusOk);
-    if (!r.ok) {
-      dialogs.toast('合同修改失败');
-      return;
-    }
+    const r = await callEnvelope(contractSaveModify, {}, { json: saveModifyBody(c, mainToken), waiting: '', refused: '合同修改失败', failed: '合同修改失败' }, isStatusOk);
+    if (!r.ok) return;
     showSubmit.value = false;
     modifyMode.value = false;
     await getContractData();
