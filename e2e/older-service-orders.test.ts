@@ -98,6 +98,22 @@ describe('older service-order list', () => {
     await expect.poll(async () => (await rowIds(m)).length).toBe(4);
   });
 
+  it('shows the supervision list of the chosen node only', async () => {
+    const f = await openList('dianzhang', 'app/serviceOrder_List|app/serviceOrder_ButtonList2|');
+    await expect.poll(() => rowIds(f)).toEqual(['60004', '60003', '60002', '60001']);
+    await expect.poll(() => f.locator('.so-node option').count()).toBeGreaterThan(5);
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    for (const [node, rows] of [['n_hetongqianding', ['60001']], ['n_yanshou', ['60002']], ['n_songhuo', []], ['', ['60004', '60003', '60002', '60001']]] as const) {
+      const before = (await sent('order/findSupervisionOrders')).length;
+      await f.locator('.so-node').selectOption(node);
+      await expect.poll(async () => (await sent('order/findSupervisionOrders')).length).toBe(before + 1);
+      expect((await sent('order/findSupervisionOrders')).at(-1)).toMatchObject({ workflowNodeStatus: node, pageno: '1' });
+      await expect.poll(() => rowIds(f), { message: node }).toEqual(rows);
+      await expect.poll(() => app.waiting().count()).toBe(0);
+    }
+    expect(await f.locator('.so-row[data-id="60002"] p').last().innerText()).toMatch(/^\[验收\]/);
+  });
+
   it('asks before a grab, and a grab accepted opens the order; the lost pool lists lost orders', async () => {
     const f = await openList('diaodu', 'app/serviceOrder_ButtonList1|');
     await f.locator('.so-tab[data-tab="grab"]').click();

@@ -12,7 +12,7 @@ import { backendRouter, url91 } from '../router.ts';
 import type { StandinState, StandinUser } from '../state.ts';
 import { customerStore, findServiceNo, type StoredServiceNo, type StoredServiceOrder } from '../domain/customers.ts';
 import { employeesOf, stepOf, taskTables } from '../domain/tasks.ts';
-import { isReadBy, readsOf } from '../domain/serviceOrders.ts';
+import { isReadBy, nodeOf, readsOf } from '../domain/serviceOrders.ts';
 import { nodeNames } from '../fixtures/contracts.ts';
 import { workflowSteps } from '../fixtures/tasks.ts';
 import { listStatusOrder, orderListFlags, payDtOf, type OrderListFlags } from '../fixtures/serviceOrderList.ts';
@@ -92,7 +92,8 @@ function rowOf(state: StandinState, user: StandinUser, o: StoredServiceOrder): R
   const file = findServiceNo(state, o.serviceId);
   const open = openTasksOf(state, o.id);
   const current = open.map((t) => stepOf(t.taskType)?.name ?? t.taskType);
-  const node = open.length ? stepOf(open[0].taskType)?.nodeCode ?? '' : '';
+  // the node the order stands at, as its detail and the other lists read it
+  const node = nodeOf(state, o.id)?.code ?? '';
   const flags = flagsOf(state, o.id);
   return {
     id: o.id,
@@ -133,6 +134,8 @@ export interface OrderQuery {
   scopes: Scope[];
   statuses: string[];
   tasks: string[];
+  /** The workflow node the rows stand at (`workflowNodeStatus`); empty for every node. */
+  node: string;
   keyword: string;
   ranges: { field: 'contractSignDt' | 'payDt' | 'createDt'; from: number | null; to: number | null }[];
   marks: { field: 'repeatTag' | 'append' | 'freeMeasure' | 'overtime'; value: YesNo }[];
@@ -184,7 +187,8 @@ export function parseOrderQuery(user: StandinUser, f: Record<string, string>): O
     marks.push({ field, value });
   }
   return {
-    scopes, statuses: list(f.customerStatus), tasks: list(f.currentTaskNo), keyword: (f.searchKeyWord ?? '').trim(),
+    scopes, statuses: list(f.customerStatus), tasks: list(f.currentTaskNo), node: (f.workflowNodeStatus ?? '').trim(),
+    keyword: (f.searchKeyWord ?? '').trim(),
     ranges, marks, paging,
   };
 }
@@ -212,6 +216,7 @@ export function queryRows(state: StandinState, user: StandinUser, q: OrderQuery)
   return ordersInScopes(state, user, q.scopes)
     .filter((o) => !q.tasks.length || openTasksOf(state, o.id).some((t) => q.tasks.includes(t.taskType)))
     .map((o) => rowOf(state, user, o))
+    .filter((r) => !q.node || r.workflowNodeStatus === q.node)
     .filter((r) => !q.statuses.length || q.statuses.includes(String(r.customerStatus)))
     .filter((r) => q.ranges.every(({ field, from, to }) => inRange(r[field], from, to)))
     .filter((r) => q.marks.every(({ field, value }) => value === null || r[field] === value))
