@@ -228,6 +228,20 @@ describe('the detail', () => {
     expect(read.data.status).toBe(7);
   });
 
+  it('says a failed source-file upload failed in its own words, never the storage client\'s, and saves nothing', async () => {
+    app = await openApp();
+    const d = await openRolkScreen(app, detailId, hq, { ...common('PMDJ-2026-000006'), showType: 'up', showEvalu: 1, designerId: 'G10001' });
+    await d.locator('.source-upload').waitFor();
+    // the store is down and answers with a short body that is no answer of its own
+    await app.faults([{ match: '/oss/', kind: 'status', status: 503, body: 'x' }]);
+    await d.locator('.source-upload-input').setInputFiles({ name: '春季源文件.PSD', mimeType: 'image/vnd.adobe.photoshop', buffer: Buffer.alloc(2048, 7) });
+    await expect.poll(() => app.toast().textContent()).toBe('上传失败:');
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    expect((await app.requests('/oss/')).length).toBeGreaterThan(0);
+    expect(await app.requests('savePmdjFiles')).toEqual([]);
+    expect(await screenIds(app)).toContain(detailId);
+  });
+
   it('stores a file named with levels at one level under its folder', async () => {
     app = await openApp();
     const d = await openRolkScreen(app, detailId, hq, { ...common('PMDJ-2026-000006'), showType: 'up', showEvalu: 1, designerId: 'G10001' });

@@ -160,6 +160,20 @@ describe('the head office\'s stages', () => {
     });
   });
 
+  it('says a failed receipt upload failed in its own words, never the storage client\'s, and registers nothing', async () => {
+    app = await openApp();
+    await openTodo('hq', 'TRDJ-2026-000004');
+    const settle = await app.screen('willSettlement/xxhxt');
+    await expect.poll(() => row(settle, '计算点将天数').locator('.row-value').textContent()).toBe('3');
+    await app.faults([{ match: '/oss/', kind: 'status', status: 503, body: 'x' }]);
+    await answerChooser(app, () => settle.getByText('+添加效果图').click(), [files.png]);
+    await expect.poll(() => app.toast().textContent()).toBe('上传失败:');
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    expect((await app.requests('/oss/')).length).toBeGreaterThan(0);
+    expect(await app.requests('mobTrFileUpload/uploadFile')).toEqual([]);
+    expect(await settle.locator('.receipt').count()).toBe(0);
+  });
+
   it('settles with receipts: refused without one, two uploaded, one deleted, a picture saved and a file opened', async () => {
     app = await openApp();
     await openTodo('hq', 'TRDJ-2026-000004');
@@ -180,6 +194,9 @@ describe('the head office\'s stages', () => {
     expect(uploads[0].form.fileUrl).toMatch(/\/oss\/demo-prod\/rolk\/\d{4}\/\d{1,2}\/\d{1,2}\/\d{13}-\d{8}-[0-9a-f]{16}\/RECEIPT\.PNG$/);
     expect(uploads[1].form).toMatchObject({ fileName: '验收单#2.pdf' });
     expect(uploads[1].form.fileUrl).toMatch(/\/rolk\/.+\/%E9%AA%8C%E6%94%B6%E5%8D%95%232\.pdf$/);
+    // each receipt keeps the address its object was written at, as the store's log has it
+    const written = (await app.requests('/oss/')).filter((r) => r.method === 'PUT' || r.query.uploads !== undefined).map((r) => app.standinUrl + r.path.split('?')[0]);
+    for (const u of uploads) expect(written).toContain(u.form.fileUrl);
 
     await settle.locator('.receipt', { hasText: 'RECEIPT.PNG' }).getByRole('button', { name: '下载' }).click();
     await expect.poll(() => app.toast().textContent()).toBe('图片已保存到相册');

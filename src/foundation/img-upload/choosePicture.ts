@@ -8,7 +8,7 @@
 //   }, { bucket });
 import { dialogs, inContainer, media } from '@/container/api';
 import { generateFileName, getContent, photoEntry, type storedPhotoVo } from './creatName';
-import { clockText, isClockRefusal, ossUpload } from './oss';
+import { ossUpload, uploadFailureText } from './oss';
 import { scaleImage } from './scale';
 
 /** The toast of a picture that could not be taken, resolved or read. */
@@ -101,7 +101,7 @@ async function upload(
   try {
     await ossUpload({ objectName, file, onProgress: () => undefined, bucket: options.bucket });
   } catch (err) {
-    dialogs.toast(isClockRefusal(err) ? clockText : '上传失败:');
+    dialogs.toast(uploadFailureText(err));
     failure?.(err);
     return;
   }

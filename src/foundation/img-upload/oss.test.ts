@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import SparkMD5 from 'spark-md5';
-import { isStoreAnswer } from './oss';
+import { isStoreAnswer, uploadFailureText } from './oss';
 
 const bytes = new TextEncoder().encode('a small picture');
 const md5 = SparkMD5.ArrayBuffer.hash(bytes.buffer as ArrayBuffer);
@@ -22,5 +22,17 @@ describe('isStoreAnswer', () => {
     ['a completion without ETag', { method: 'POST' }, id, 'uploadId=U1', false],
   ])('%s', (_name, params, headers, query, ok) => {
     expect(isStoreAnswer(params, { status: 200, headers }, new URLSearchParams(query))).toBe(ok);
+  });
+});
+
+describe('uploadFailureText', () => {
+  it.each([
+    ['the clock refusal as text', 'The difference between the request time and the current time is too large.', '请查看设置-通用-时间与日期 的时区时间是否设置正确'],
+    ['the clock refusal by its code', { code: 'RequestTimeTooSkewed', message: 'skewed' }, '请查看设置-通用-时间与日期 的时区时间是否设置正确'],
+    ['a parser\'s complaint about a short answer', new Error('Non-whitespace before first tag.\nLine: 0\nColumn: 1\nChar: x\nraw xml: x'), '上传失败:'],
+    ['an answer that is not the store\'s', new Error('The answer did not come from the object store.'), '上传失败:'],
+    ['nothing at all', undefined, '上传失败:'],
+  ])('%s', (_name, err, shown) => {
+    expect(uploadFailureText(err)).toBe(shown);
   });
 });

@@ -21,6 +21,15 @@ export function isClockRefusal(err: unknown): boolean {
   return e?.code === CLOCK_CODE || (typeof e?.message === 'string' && e.message.includes(clockRefusal));
 }
 
+/**
+ * What the person is told of a failed upload: the clock text for a clock refusal, else
+ * "上传失败:". The client's own error (a parser's complaint about the answer, a status)
+ * is no text for a person and stays out of the toast.
+ */
+export function uploadFailureText(err: unknown): string {
+  return isClockRefusal(err) ? clockText : '上传失败:';
+}
+
 /** What `upload-error` carries: the clock text for a clock refusal, else the client's error. */
 export function uploadErrorPayload(err: unknown): unknown {
   return isClockRefusal(err) ? clockText : err;

@@ -12,7 +12,7 @@ import { request, type Failure } from '@/foundation/http';
 import { baseErrorMsg, escapeHtml, failureText, isStatusOk, showReplyFailure, token, type statusReply } from '@/foundation/request';
 import { getCityName, regionCodes } from '@/foundation/region';
 import { linkMark } from '@/foundation/codes';
-import { clockText, isClockRefusal, ossUpload } from '@/foundation/img-upload/oss';
+import { ossUpload, uploadFailureText } from '@/foundation/img-upload/oss';
 import { scaleImage } from '@/foundation/img-upload/scale';
 import { defineTemplate, type TemplateData } from '@/foundation/template';
 import { wireGoback } from '@/foundation/older/tempGoback';
@@ -209,7 +209,7 @@ function script(root: HTMLElement, data: TemplateData): void {
       tile.dataset.status = 'failed';
       tile.dataset.path = address;
       tile.textContent = '上传失败';
-      dialogs.toast(isClockRefusal(err) ? clockText : '上传失败:');
+      dialogs.toast(uploadFailureText(err));
       uploadEnded();
       return;
     }
