@@ -30,9 +30,9 @@ const count = async (path: string) => (await app.requests(path)).length;
 const pageRequests = async () => (await app.requests('apply/findAuditList')).filter((r) => r.path.endsWith('/apply/findAuditList'));
 const counts = async (list: Frame) => {
   await list.locator('.af-menu').click();
-  const drawer = list.locator('.af-drawer');
+  const drawer = list.locator('.filter-drawer');
   await drawer.waitFor();
-  const texts = await drawer.locator('.af-filter').allInnerTexts();
+  const texts = await drawer.locator('.filter-option').allInnerTexts();
   return texts.map((t) => t.replace(/\s+/g, ''));
 };
 const closeDrawer = (list: Frame) => list.locator('.van-overlay').filter({ visible: true }).click();
@@ -59,7 +59,7 @@ describe('approval list', () => {
     await answer(app, '是否拨打', '取消');
 
     await list.locator('.af-menu').click();
-    await list.locator('.af-filter[data-filter="audited"]').click();
+    await list.locator('.filter-option[data-value="audited"]').click();
     await expect.poll(() => ids(list)).toEqual(['A3003', '62003', '61003']);
     expect((await pageRequests())[1].form).toMatchObject({ auditStatus: 'audited', pageno: '1' });
     expect(await list.locator('.ap-btn').count()).toBe(0);

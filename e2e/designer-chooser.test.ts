@@ -54,14 +54,14 @@ describe('designer chooser', () => {
     expect(await designer(c, '21004').locator('.dc-name').innerText()).toBe('刘一鸣(离职) - 演示旗舰店');
 
     await c.locator('.dc-menu').click();
-    const drawer = c.locator('.dc-drawer');
+    const drawer = c.locator('.filter-drawer');
     await drawer.waitFor();
-    expect(await drawer.locator('.dc-drawer-title').innerText()).toBe('筛选品类');
-    expect(await drawer.locator('.dc-pair').allInnerTexts()).toEqual([
+    expect(await drawer.locator('.filter-drawer-title').innerText()).toBe('筛选品类');
+    expect(await drawer.locator('.filter-option').allInnerTexts()).toEqual([
       'Vantor-橱柜', 'Vantor-集成家居', 'Vantor-木门', 'Vantor-卫浴', 'Vantor-墙饰', 'Lunesse-橱柜', 'Lunesse-集成家居',
     ]);
-    await drawer.locator('[data-pair="brand_lunesse:category_yigui"]').click();
-    await drawer.locator('[data-pair="brand_vantor:category_chugui"]').click();
+    await drawer.locator('[data-value="brand_lunesse:category_yigui"]').click();
+    await drawer.locator('[data-value="brand_vantor:category_chugui"]').click();
     await expect.poll(async () => (await asked()).map((q) => q.brandAndCategorys)).toEqual([
       '', 'brand_lunesse:category_yigui', 'brand_lunesse:category_yigui,brand_vantor:category_chugui',
     ]);
@@ -77,8 +77,8 @@ describe('designer chooser', () => {
     });
     await expect.poll(() => ids(c)).toEqual(['21009']);
     await c.locator('.dc-menu').click();
-    await drawer.locator('[data-pair="brand_lunesse:category_yigui"]').click();
-    await drawer.locator('[data-pair="brand_vantor:category_chugui"]').click();
+    await drawer.locator('[data-value="brand_lunesse:category_yigui"]').click();
+    await drawer.locator('[data-value="brand_vantor:category_chugui"]').click();
     await back(app);
     await expect.poll(() => ids(c)).toEqual(['21009']);
     expect((await asked()).at(-1)).toMatchObject({ departmentType: 'agent', brandAndCategorys: '', pageno: '1' });

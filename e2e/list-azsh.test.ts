@@ -17,10 +17,10 @@ const filterFields = (f: Record<string, string>) => ({
   status: f.status, executionStatus: f.executionStatus, planTime: f.planTime, brandAndCategory: f.brandAndCategory, searchKeyword: f.searchKeyword,
 });
 
-async function drawer(list: Frame, taps: [group: string, label: string][], button?: '重置' | '确定'): Promise<void> {
+async function drawer(list: Frame, taps: [section: string, label: string][], button?: '重置' | '确定'): Promise<void> {
   await list.locator('.filter-menu').click();
-  await list.locator('.filter-drawer .group').first().waitFor();
-  for (const [group, label] of taps) await list.locator(`.group[data-group="${group}"] .choice`, { hasText: new RegExp(`^${label}$`) }).click();
+  await list.locator('.filter-drawer .filter-section').first().waitFor();
+  for (const [section, label] of taps) await list.locator(`[data-section="${section}"] .filter-option`, { hasText: new RegExp(`^${label}$`) }).click();
   if (button) await list.getByRole('button', { name: button }).click();
 }
 
@@ -60,16 +60,16 @@ describe('the list from the to-do tab', () => {
     expect(await planRow(list, '50004').locator('.plate').innerText()).toBe('无');
 
     // statuses go in tap order
-    await drawer(list, [['status', '待送货'], ['status', '待出库'], ['planTime', '当天']], '确定');
+    await drawer(list, [['任务状态', '待送货'], ['任务状态', '待出库'], ['预约时间', '当天']], '确定');
     await expect.poll(async () => filterFields(await lastFields(app, todo))).toEqual({
       status: '70,40', executionStatus: 'todo', planTime: 'today', brandAndCategory: '', searchKeyword: '',
     });
     await expect.poll(() => planIds(list)).toEqual(['50001']);
 
-    await drawer(list, [['brandAndCategory', 'Vantor集成家居'], ['status', '全部']]);
-    expect(await list.locator('.group[data-group="status"] .choice.checked').allInnerTexts()).toEqual(['全部']);
+    await drawer(list, [['品牌品类', 'Vantor集成家居'], ['任务状态', '全部']]);
+    expect(await list.locator('.filter-section[data-section="任务状态"] .filter-option.on').allInnerTexts()).toEqual(['全部']);
     await list.getByRole('button', { name: '重置' }).click();
-    expect(await list.locator('.group .choice.checked').allInnerTexts()).toEqual(['全部', '全部', '全部']);
+    expect(await list.locator('.filter-option.on').allInnerTexts()).toEqual(['全部', '全部', '全部']);
     await list.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => filterFields(await lastFields(app, todo))).toEqual({
       status: '', executionStatus: '', planTime: '', brandAndCategory: '', searchKeyword: '',

@@ -63,10 +63,10 @@ describe('the earlier customer list', () => {
     expect(await f.locator('.sn-create').count()).toBe(1);
 
     await f.locator('.sn-drawer-icon').click();
-    await f.locator('[data-section="区分是否已跟进"] .sn-entry', { hasText: '已跟进' }).click();
+    await f.locator('[data-section="区分是否已跟进"] .filter-option', { hasText: '已跟进' }).click();
     await expect.poll(async () => (await app.requests('services/find')).length).toBe(2);
     expect((await lastForm(app, 'services/find')).isFollow).toBe('true');
-    await expect.poll(() => f.locator('.sn-drawer').isVisible()).toBe(false);
+    await expect.poll(() => f.locator('.filter-drawer').isVisible()).toBe(false);
   });
 
   it('offers the row actions the rights allow, in order, and opens each as its opener does', async () => {

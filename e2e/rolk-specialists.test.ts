@@ -61,7 +61,7 @@ describe('the specialist list', () => {
     const pane = list.locator('.specialist-pane');
     await list.getByRole('button', { name: '点将类型' }).click();
     await expect.poll(() => pane.isVisible()).toBe(true);
-    expect(await pane.locator('.pane-title').textContent()).toBe('品牌品类');
+    expect(await pane.locator('.filter-drawer-title').textContent()).toBe('品牌品类');
     await pane.getByRole('button', { name: '信息化系统培训' }).click();
     await pane.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => pane.isVisible()).toBe(false);
@@ -69,8 +69,8 @@ describe('the specialist list', () => {
     expect(await training()).toHaveLength(0);
 
     await list.getByRole('button', { name: '排序方式' }).click();
-    await expect.poll(() => pane.locator('.pane-title').textContent()).toBe('排序方式');
-    expect(await pane.locator('.option.chosen').textContent()).toContain('最新推荐');
+    await expect.poll(() => pane.locator('.filter-drawer-title').textContent()).toBe('排序方式');
+    expect(await pane.locator('.filter-option.on').textContent()).toContain('最新推荐');
     await pane.getByRole('button', { name: '满意度' }).click();
     await pane.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => names(list)).toEqual(['何振华', '杨帆']);

@@ -112,9 +112,9 @@ describe('the filter drawer', () => {
     await expect.poll(() => names(f, 'mall')).toHaveLength(2);
 
     await f.getByRole('button', { name: '筛选' }).click();
-    await expect.poll(() => f.locator('.sc-drawer-title').innerText()).toBe('方案库筛选');
-    const lunesse = f.locator('.sc-chips').nth(1);
-    expect(await lunesse.locator('.sc-chip').allInnerTexts()).toEqual(['橱柜', '集成家居']);
+    await expect.poll(() => f.locator('.filter-drawer-title').innerText()).toBe('方案库筛选');
+    const lunesse = f.locator('[data-section="Lunesse"]');
+    expect(await lunesse.locator('.filter-option').allInnerTexts()).toEqual(['橱柜', '集成家居']);
     await lunesse.getByRole('button', { name: '集成家居' }).click();
     await f.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => names(f, 'mall')).toEqual(['演示店Lunesse展厅']);
@@ -125,7 +125,7 @@ describe('the filter drawer', () => {
     // "重置" keeps the drawer open; "确定" then sends Vantor and an empty category
     await f.getByRole('button', { name: '筛选' }).click();
     await f.getByRole('button', { name: '重置' }).click();
-    expect(await f.locator('.sc-chip-on').count()).toBe(0);
+    expect(await f.locator('.filter-option.on').count()).toBe(0);
     await f.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => names(f, 'mall')).toHaveLength(2);
     expect((await app.requests(casePath)).at(-1)!.query).toMatchObject({ brand: 'brand_vantor', category: '' });

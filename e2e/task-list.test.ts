@@ -111,19 +111,19 @@ describe('the node drawer', () => {
     app = await openApp({ faults: [{ match: 'task/findMyTaskStatList', kind: 'reply', body: stats, times: 1 }] });
     const list = await openTodo(app, 'designer');
     await list.locator('.node-menu').click();
-    const rows = list.locator('.node-row');
-    await expect.poll(() => rows.locator('.node-label').allInnerTexts()).toEqual(['全部', '内部沟通及查房', '出设计图']);
-    expect(await rows.first().locator('.node-num').innerText()).toBe('7');
-    expect(await list.locator('.node-row.pc-node .node-label').innerText()).toBe('出设计图');
+    const rows = list.locator('.filter-option');
+    await expect.poll(() => rows.locator('.filter-label').allInnerTexts()).toEqual(['全部', '内部沟通及查房', '出设计图']);
+    expect(await rows.first().locator('.filter-count').innerText()).toBe('7');
+    expect(await list.locator('.filter-option.pc-node .filter-label').innerText()).toBe('出设计图');
 
     // a node of a PC-only code can be chosen; its rows offer no "进入"
-    await list.locator('.node-row[data-code="t_chushejitu"]').click();
+    await list.locator('.filter-option[data-value="t_chushejitu"]').click();
     await expect.poll(async () => (await lastForm(app, 'task/findMyTasks')).taskType).toBe('t_chushejitu');
     await expect.poll(() => rowIds(list)).toEqual(['600501']);
     expect(await list.getByRole('button', { name: '进入' }).count()).toBe(0);
     await list.locator('.node-menu').click();
-    expect(await list.locator('.node-row.checked .node-label').innerText()).toBe('出设计图');
-    await list.locator('.node-row[data-code=""]').click();
+    expect(await list.locator('.filter-option.on .filter-label').innerText()).toBe('出设计图');
+    await list.locator('.filter-option[data-value=""]').click();
     await expect.poll(async () => (await lastForm(app, 'task/findMyTasks')).taskType).toBe('');
   });
 
@@ -131,8 +131,8 @@ describe('the node drawer', () => {
     app = await openApp({ faults: [{ match: 'task/findMyTaskStatList', kind: 'reply', body: { status: 200, data: [] } }] });
     const list = await openTodo(app, 'designer');
     await list.locator('.node-menu').click();
-    expect(await list.locator('.node-row').count()).toBe(1);
-    expect(await list.locator('.node-row .node-num').innerText()).toBe('');
+    expect(await list.locator('.filter-option').count()).toBe(1);
+    expect(await list.locator('.filter-option .filter-count').count()).toBe(0);
   });
 });
 
@@ -145,7 +145,7 @@ describe('search', () => {
     await box.press('Enter');
     await expect.poll(() => rowIds(list)).toEqual(['600101']);
     await list.locator('.node-menu').click();
-    await list.locator('.node-row[data-code=""]').click();
+    await list.locator('.filter-option[data-value=""]').click();
     await expect.poll(pages).toEqual(['1', '1', '1']);
     const searches = (await app.requests('task/findMyTasks')).filter((r) => !r.path.includes('ByService')).map((r) => r.form.searchKeyWord);
     expect(searches).toEqual(['', '科技园', '科技园']);

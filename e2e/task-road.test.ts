@@ -26,8 +26,8 @@ describe('a task worked from the to-do tab', () => {
 
     // the node drawer: its counts, and the filter it sets
     await list.locator('.node-menu').click();
-    const node = list.locator('.node-row[data-code="t_fanganqueren"]');
-    await expect(node.locator('.node-num').innerText()).resolves.toBe('3');
+    const node = list.locator('.filter-option[data-value="t_fanganqueren"]');
+    await expect(node.locator('.filter-count').innerText()).resolves.toBe('3');
     await node.click();
     await expect.poll(async () => (await lastForm(app, 'task/findMyTasks')).taskType).toBe('t_fanganqueren');
     await expect.poll(() => rowIds(list)).toEqual(['600103', '600201', '601001']);

@@ -53,15 +53,15 @@ describe('the figures', () => {
     const f = await openReport();
     await expect.poll(() => figure(f, 'today', 'constomerFlow').innerText()).toBe('首次进店客户：12户');
     await f.getByRole('button', { name: '筛选' }).click();
-    expect(await f.locator('.wr-brand-name').allInnerTexts()).toEqual(['Vantor', 'Lunesse']);
-    const lunesse = f.locator('.wr-drawer-brand[data-brand="brand_lunesse"]');
+    expect(await f.locator('.filter-section.sub .filter-heading').allInnerTexts()).toEqual(['Vantor', 'Lunesse']);
+    const lunesse = f.locator('.filter-section[data-brand="brand_lunesse"]');
     await lunesse.getByRole('button', { name: '集成家居' }).click();
-    await f.locator('.wr-drawer-brand[data-brand="brand_vantor"]').getByRole('button', { name: '橱柜' }).click();
+    await f.locator('.filter-section[data-brand="brand_vantor"]').getByRole('button', { name: '橱柜' }).click();
     // "全部" empties the choice; nothing is sent until "确定"
     await f.getByRole('button', { name: '全部' }).click();
-    expect(await f.locator('.wr-chip-on').allInnerTexts()).toEqual(['全部']);
+    expect(await f.locator('.filter-option.on').allInnerTexts()).toEqual(['全部']);
     await lunesse.getByRole('button', { name: '集成家居' }).click();
-    await f.locator('.wr-drawer-brand[data-brand="brand_vantor"]').getByRole('button', { name: '橱柜' }).click();
+    await f.locator('.filter-section[data-brand="brand_vantor"]').getByRole('button', { name: '橱柜' }).click();
     expect(await app.requests(reportPath)).toHaveLength(1);
     await app.faults([{ match: reportPath, kind: 'reply', body: { status: false, code: 500, message: '报表服务繁忙' }, times: 1 }]);
     await f.getByRole('button', { name: '确定' }).click();
