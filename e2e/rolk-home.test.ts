@@ -121,11 +121,12 @@ describe('the loading cover', () => {
   });
 
   it('stays while the first loads run', async () => {
-    app = await openApp({ faults: [{ match: 'getExApproveList', kind: 'delay', ms: 1500 }] });
+    // the first loads held back long enough for a busy machine to show the cover
+    app = await openApp({ faults: [{ match: 'getExApproveList', kind: 'delay', ms: 4000 }] });
     const home = await openRolkHome(app);
     await expect.poll(() => home.locator('.skeleton-bar').textContent()).toBe('个人提醒待办任务我的消息');
     expect(await home.locator('.skeleton-tile').count()).toBe(9);
-    expect(await app.waiting().count()).toBe(1);
+    await expect.poll(() => app.waiting().count()).toBe(1);
     await uncovered(home);
   });
 

@@ -4,7 +4,7 @@
 // records on demand.
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { openApp, type Fault } from './harness/app';
+import { frontScreenId, openApp, type Fault } from './harness/app';
 import * as h from './order-detail-helpers';
 import { DETAIL, RIGHT, arrow, card, emptyText, recordIn, value, values } from './order-detail-helpers';
 import { openerEvents, screenIds } from './customer-helpers';
@@ -203,8 +203,9 @@ describe('opened from a customer file', () => {
     const again = await t.app.screen(DETAIL);
     await recordIn(again);
     await again.locator('.service-no-link').click();
-    await expect.poll(async () => (await screenIds(t.app)).filter((s) => s === 'serviceNoInfo').length).toBe(1);
     // the file is in front again, as it was: back closes it and leaves the detail
+    await expect.poll(() => frontScreenId(t.app.page)).toBe('serviceNoInfo');
+    expect((await screenIds(t.app)).filter((s) => s === 'serviceNoInfo')).toHaveLength(1);
     await t.app.page.evaluate(() => window.__vcTest.back());
     await expect.poll(() => screenIds(t.app)).not.toContain('serviceNoInfo');
     expect(await screenIds(t.app)).toContain(DETAIL);

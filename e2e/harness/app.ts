@@ -236,3 +236,11 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
 }
+
+/** The id of the screen a person sees in front: the view under the middle of the phone's screen. */
+export async function frontScreenId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return el instanceof HTMLIFrameElement ? (el.dataset.screenId ?? null) : null;
+  });
+}
