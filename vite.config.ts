@@ -8,6 +8,7 @@ import { findScreens, poolList, writePages } from './build/pages.ts';
 import { appPictures } from './build/icons.ts';
 import { clientSettings } from './build/clientSettings.ts';
 import { POLICY_FILE, builtPolicy } from './build/contentPolicy.ts';
+import { regionNames } from './build/regionNames.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/local.json');
@@ -29,6 +30,9 @@ function appModules(screenList: string[]): Plugin {
   const ids: Record<string, () => string> = {
     'virtual:app-settings': () => `export default ${JSON.stringify(builtSettings())};`,
     'virtual:screen-list': () => `export default ${JSON.stringify(screenList)};`,
+    // the names the pages show; the pickers' tree is loaded apart, when one needs it
+    'virtual:region-names': () =>
+      `export default ${JSON.stringify(regionNames(JSON.parse(fs.readFileSync(path.join(here, 'src/foundation/data/regions.json'), 'utf8'))))};`,
   };
   return {
     name: 'app-modules',

@@ -178,7 +178,7 @@ const targets: Target[] = [
   },
   {
     name: 'hub', id: 'serviceNoInfo', address: 'vantorApp/serviceNo/serviceNoInfo', extras: { serviceId: '50001' },
-    from: customerList, data: '.hub-content .hub-card',
+    from: customerList, data: '.hub-content .fold-card',
   },
   {
     name: 'contract screen', id: 'contract', address: 'vantorApp/myTask/contract_return',

@@ -59,7 +59,8 @@ describe('service-number hub', () => {
       serviceId: '50001', serviceType: 'myServiceNo', callbackFn: [{ page: LIST, event: 'listRefresh' }],
     });
     await expect.poll(() => app.waiting().count()).toBe(0);
-    expect(await hub.locator('.fold-card-title').allTextContents()).toEqual([
+    // the first cards come in the first frame, the rest in the next ones
+    await expect.poll(() => hub.locator('.fold-card-title').allTextContents()).toEqual([
       '基本信息', '需求信息', '建档信息', '服务单信息', '收款记录', '节点任务', '跟进信息', '申请列表', '案例收藏', '报价记录', '方案喜好',
     ]);
     const [menu] = await app.requests('employee/getEmployeeMenu');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCityName, regionTree, type RegionNode } from './region';
+import { getCityName, loadRegionTree, type RegionNode } from './region';
 
 describe('getCityName over the shipped tree', () => {
   it.each([
@@ -33,7 +33,17 @@ describe('getCityName over the shipped tree', () => {
     expect(getCityName(440305)).toBe('广东省深圳市南山区');
   });
 
-  it('holds all 34 provinces, each province code ending in 0000 and each city code nested in its province', () => {
+  it('names every region of the pickers\' tree as walking the tree does', async () => {
+    const tree = await loadRegionTree();
+    const codes: string[] = [];
+    const walk = (ns: RegionNode[]) => ns.forEach((n) => (codes.push(String(n.value)), walk(n.children ?? [])));
+    walk(tree);
+    expect(codes.length).toBeGreaterThan(900);
+    for (const code of codes) expect(getCityName(code)).toBe(getCityName(code, tree));
+  });
+
+  it('holds all 34 provinces, each province code ending in 0000 and each city code nested in its province', async () => {
+    const regionTree = await loadRegionTree();
     expect(regionTree).toHaveLength(34);
     for (const p of regionTree) {
       expect(p.value).toMatch(/^\d{2}0000$/);

@@ -7,6 +7,11 @@ declare module 'virtual:screen-list' {
   const screens: string[];
   export default screens;
 }
+declare module 'virtual:region-names' {
+  /** Each region code's name and the code of the level above it ('' for a province). */
+  const names: Record<string, [name: string, parent: string]>;
+  export default names;
+}
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, unknown>;

@@ -4,7 +4,7 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { dialogs } from '@/container/api';
 import { objDeepCopy } from '../objects';
-import { creatName } from './creatName';
+import { creatName, loadMd5 } from './creatName';
 import { ossUpload, uploadErrorPayload, clockText, isClockRefusal } from './oss';
 
 /** One attached file as screens hold it and back-ends return it; further fields are kept untouched. */
@@ -144,10 +144,12 @@ export function useAttachments(o: AttachmentOptions) {
    * whether it ended in the list.
    */
   async function upload(tile: Tile, file: File, nameSource: string, entryOf: (objectName: string) => attachmentVo): Promise<boolean> {
-    const objectName = creatName(o.dir(), nameSource);
     retryable.delete(tile);
     o.emit('upload-start');
+    let objectName: string;
     try {
+      await loadMd5();
+      objectName = creatName(o.dir(), nameSource);
       await ossUpload({
         objectName,
         file,

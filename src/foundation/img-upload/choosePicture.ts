@@ -7,7 +7,7 @@
 //     dialogs.toast('修改失败！');
 //   }, { bucket });
 import { dialogs, inContainer, media } from '@/container/api';
-import { generateFileName, getContent, photoEntry, type storedPhotoVo } from './creatName';
+import { generateFileName, getContent, loadMd5, photoEntry, type storedPhotoVo } from './creatName';
 import { ossUpload, uploadFailureText } from './oss';
 import { scaleImage } from './scale';
 
@@ -96,9 +96,12 @@ async function upload(
     return dialogs.toast(notTaken);
   }
   const fileName = address.slice(address.lastIndexOf('/') + 1);
-  const objectName = generateFileName(fileName, dir);
-  const file = new File([scaled], objectName, { type: getContent(fileName) });
+  let objectName: string;
+  let file: File;
   try {
+    await loadMd5();
+    objectName = generateFileName(fileName, dir);
+    file = new File([scaled], objectName, { type: getContent(fileName) });
     await ossUpload({ objectName, file, onProgress: () => undefined, bucket: options.bucket });
   } catch (err) {
     dialogs.toast(uploadFailureText(err));

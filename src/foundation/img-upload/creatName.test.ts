@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  creatName, extensionOf, generateFileName, getContent, md5Slice, nameEnding, photoEntry, randNum, suffixOf,
+  creatName, extensionOf, generateFileName, getContent, loadMd5, md5Slice, nameEnding, photoEntry, randNum, suffixOf,
 } from './creatName';
 
 // The date segments follow the phone's local calendar: run the table in UTC+8.
 const tz = process.env.TZ;
-beforeAll(() => {
+beforeAll(async () => {
   process.env.TZ = 'Asia/Shanghai';
+  await loadMd5();
 });
 afterAll(() => {
   process.env.TZ = tz;

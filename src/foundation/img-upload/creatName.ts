@@ -1,12 +1,17 @@
 // Object names in storage: folder, the phone's local date, the time in ms, eight random
 // digits and a slice of the file name's MD5, so that two phones never collide and the
 // date folders can be browsed.
-import SparkMD5 from 'spark-md5';
+import { md5Text } from './md5';
 
-/** The 16 hexadecimal digits at positions 9 to 24 of the lower-case MD5 digest of a text. */
+export { loadMd5 } from './md5';
+
+/**
+ * The 16 hexadecimal digits at positions 9 to 24 of the lower-case MD5 digest of a text
+ * (its UTF-8 bytes, so names outside ASCII hash their bytes). Needs `loadMd5` resolved, as
+ * do `creatName` and `generateFileName`.
+ */
 export function md5Slice(text: string): string {
-  // SparkMD5.hash encodes the text as UTF-8 first, so names outside ASCII hash their bytes.
-  return SparkMD5.hash(text).slice(8, 24);
+  return md5Text(text).slice(8, 24);
 }
 
 /** The part of a file name behind its last "." with its case kept; the whole name when it has no ".". */

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import SparkMD5 from 'spark-md5';
 import { isStoreAnswer, uploadFailureText } from './oss';
+import { loadMd5 } from './md5';
+
+beforeAll(loadMd5);
 
 const bytes = new TextEncoder().encode('a small picture');
 const md5 = SparkMD5.ArrayBuffer.hash(bytes.buffer as ArrayBuffer);

@@ -1,7 +1,7 @@
 // Uploads to object storage through the storage vendor's own browser client, set up for
 // each upload from the environment's bucket and the installation's access keys. The
 // client is large, so it loads only when the first upload starts.
-import SparkMD5 from 'spark-md5';
+import { loadMd5, md5Bytes } from './md5';
 import { settings } from '../settings';
 import { bucketAliyun } from '../env';
 
@@ -66,7 +66,7 @@ function headerOf(result: RawResult, name: string): string {
 }
 
 function md5Hex(bytes: Uint8Array): string {
-  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  return md5Bytes(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
 }
 
 /**
@@ -136,7 +136,7 @@ export interface UploadTarget {
  * isStoreAnswer). The key pair is read from the settings at each upload and kept nowhere else.
  */
 export async function ossUpload({ objectName, file, onProgress, bucket = bucketAliyun }: UploadTarget): Promise<string> {
-  const { default: OSS } = await import('ali-oss');
+  const [{ default: OSS }] = await Promise.all([import('ali-oss'), loadMd5()]);
   const endpoint = new URL(settings.oss.endpoint);
   const pathStyle = ipHost.test(endpoint.hostname) || endpoint.pathname.replace(/\/+$/, '') !== '';
   const client = new OSS({

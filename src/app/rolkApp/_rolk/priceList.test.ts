@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildEditingFold, buildItemList, foldTotal, itemRows, keptAmount, typedAmount } from './priceList';
-import { generateFileName, safeBaseName } from '@/foundation/img-upload/creatName';
+import { generateFileName, loadMd5, safeBaseName } from '@/foundation/img-upload/creatName';
+
+beforeAll(loadMd5);
 import { deliveredKey } from './sourceFile';
 
 const small = (smallclassid: string, smallclassname: string, price: number | string, unit = '款') =>

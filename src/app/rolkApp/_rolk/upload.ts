@@ -6,7 +6,7 @@
 import { dialogs } from '@/container/api';
 import { IMGURL, bucketAliyun } from '@/foundation/env';
 import { choiceImgAddFun } from '@/foundation/img-upload/choosePicture';
-import { generateFileName, type storedPhotoVo } from '@/foundation/img-upload/creatName';
+import { generateFileName, loadMd5, type storedPhotoVo } from '@/foundation/img-upload/creatName';
 import { ossUpload, uploadFailureText } from '@/foundation/img-upload/oss';
 import { settings } from '@/foundation/settings';
 
@@ -30,6 +30,7 @@ export function rolkChoosePicture<E>(
  */
 export async function uploadSubAppFile(file: File, folder: string): Promise<string | null> {
   try {
+    await loadMd5();
     return await ossUpload({
       objectName: generateFileName(file.name, folder, { ending: 'name' }), file, onProgress: () => undefined, bucket: rolkBucket(),
     });
