@@ -271,6 +271,17 @@ describe('opened from a notice and from a task', () => {
     await expect.poll(() => card(f, 'contract').locator('.contract-no').count()).toBe(1);
     await expect.poll(() => t.app.requests('judgeSalesOrderHavedDeliver')).toHaveLength(2);
     expect(await card(f, 'contract').locator('.contract-modify').count()).toBe(0);
+
+    // the task's customer has her file like any other
+    await f.locator('.service-no-link').click();
+    const hub = await t.app.screen('serviceNoInfo');
+    await hub.locator('.hub-content').waitFor();
+    const shown = (label: string) => hub.locator(`[data-row="${label}"] .info-value`).first().innerText();
+    await expect.poll(() => shown('客户姓名')).toBe('郑雪');
+    expect(await shown('电话')).toBe('13900007777');
+    const files = await t.app.requests('services/getFullServiceNo');
+    expect(files.map((r) => r.query.serviceId ?? r.form.serviceId)).toContain('7007');
+    expect(await t.app.toast().count()).toBe(0);
   });
 });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStandin } from '../server.ts';
 import type { StandinState } from '../state.ts';
-import { findTask } from '../domain/tasks.ts';
+import { findTask, taskTables } from '../domain/tasks.ts';
 
 let app: FastifyInstance;
 let state: StandinState;
@@ -48,6 +48,33 @@ describe('to-do list', () => {
     const ids = [...first.data, ...second.data].map((r: { id: string }) => r.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).not.toContain('600802'); // merged into the row of 600801
+  });
+
+  it.each(['designer', 'daogou', 'dianzhang'])('counts for %s on home the open tasks that the rows and their panels hold, and the node counts add up to it', async (account) => {
+    const token = tokenOf(account);
+    const rows: { id: string }[] = [];
+    for (let n = 1; ; n++) {
+      const p = await page(token, n);
+      rows.push(...p.data);
+      if (p.extend?.isLastPage) break;
+    }
+    let held = 0;
+    for (const r of rows) held += (await post('task/findMyTasksByService', { token, id: r.id })).data.length;
+    const home = await app.inject({ method: 'GET', url: '/91/api/task/loadTodayTaskStatistic?' + new URLSearchParams({ token, systemSource: 'app' }) });
+    const todo = (home.json() as { data: { todo: number } }).data.todo;
+    const nodes = (await post('task/findMyTaskStatList', { token })).data as { num: number }[];
+    expect([held, nodes.reduce((n, x) => n + x.num, 0)]).toEqual([todo, todo]);
+  });
+
+  it('has a file in the customer store for the customer of every task', async () => {
+    const token = tokenOf('dianzhang');
+    const ids = [...new Set(taskTables(state).tasks.map((t) => t.serviceId))];
+    expect(ids.length).toBeGreaterThan(5);
+    for (const serviceId of ids) {
+      const r = await post('services/getFullServiceNo', { token, serviceId });
+      expect([serviceId, r.status]).toEqual([serviceId, 200]);
+      expect(r.data.customerName, serviceId).toBeTruthy();
+    }
   });
 
   it.each([
