@@ -301,7 +301,7 @@ describe('summaries', () => {
     const todo = await app.screen('myTask/list');
     await expect.poll(() => todo.locator('.task-row-card').count()).toBe(4);
     await todo.locator('.node-menu').click();
-    await expect.poll(() => todo.locator('.node-drawer .node-num').first().innerText()).toBe('4');
+    await expect.poll(() => todo.locator('.filter-option .filter-count').first().innerText()).toBe('4');
     await tab('首页');
     await expect.poll(() => home.locator('.tasks .summary-todo').textContent()).toBe('4');
 
