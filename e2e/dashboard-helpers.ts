@@ -55,3 +55,13 @@ export async function goBack(app: AppHandle): Promise<void> {
   await app.page.evaluate(() => window.__vcTest.back());
   await expect.poll(() => app.page.locator('iframe.vc-view[data-closed]').count()).toBe(0);
 }
+
+/**
+ * The report requests the stand-in has logged, by path, once it has logged every one the
+ * browser sent (`sent` of `sentOrder`): a request seen leaving is read only after it arrived.
+ */
+export async function loggedQueries(app: AppHandle, sent: string[], path: string): Promise<Record<string, string>[]> {
+  const arrived = async () => (await app.requests(reportPath)).length + (await app.requests('employee/findShopsByOrgId')).length;
+  await expect.poll(arrived).toBeGreaterThanOrEqual(sent.length);
+  return (await app.requests(reportPath + path)).map((r) => r.query);
+}

@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { textLines } from './harness/lines';
 import { openShell } from './harness/session';
-import { dashboardFromHome, goBack, openDrawer, closeDrawer, reportPath, sentOrder, tab } from './dashboard-helpers';
+import { dashboardFromHome, goBack, openDrawer, closeDrawer, loggedQueries, reportPath, sentOrder, tab } from './dashboard-helpers';
 import { extrasOf } from './service-order-helpers';
 
 let app: AppHandle;
@@ -22,7 +22,7 @@ async function openDashboard(account: string, orgNo = 'demo'): Promise<Frame> {
   return f;
 }
 
-const queries = async (path: string) => (await app.requests(reportPath + path)).map((r) => r.query);
+const queries = (path: string) => loggedQueries(app, sent, path);
 const rows = (f: Frame) => f.locator('.nt tbody tr').allInnerTexts();
 
 describe('the region dashboard', () => {

@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { textLines } from './harness/lines';
 import { openShell } from './harness/session';
-import { closeDrawer, dashboardFromHome, goBack, openDrawer, reportPath, sentOrder, tab } from './dashboard-helpers';
+import { closeDrawer, dashboardFromHome, goBack, loggedQueries, openDrawer, reportPath, sentOrder, tab } from './dashboard-helpers';
 import { extrasOf } from './service-order-helpers';
 
 let app: AppHandle;
@@ -21,7 +21,7 @@ async function openDashboard(account: string, faults?: Fault[]): Promise<Frame> 
   return dashboardFromHome(app, home, '门店看板', '../ReportForm/report-shop');
 }
 
-const queries = async (path: string) => (await app.requests(reportPath + path)).map((r) => r.query);
+const queries = (path: string) => loggedQueries(app, sent, path);
 const stores = (f: Frame) => f.locator('[data-section="门店列表"] .filter-option');
 
 describe('the store choice', () => {
@@ -240,7 +240,7 @@ describe('a store list that fails or comes empty', () => {
   it('loads the user\'s own shop when the list comes empty', async () => {
     await openDashboard('dianzhang', [{ match: 'findShopsByOrgId', kind: 'reply', body: { status: 200, message: '', data: [] } }]);
     await expect.poll(() => sent.length).toBe(7);
-    expect((await queries('shopSalesReport'))[0].shopId).toBe('3001');
-    expect((await queries('inventory/findShopInventory'))[0].shopId).toBe('3001');
+    await expect.poll(async () => (await queries('shopSalesReport'))[0]?.shopId).toBe('3001');
+    await expect.poll(async () => (await queries('inventory/findShopInventory'))[0]?.shopId).toBe('3001');
   });
 });

@@ -20,6 +20,11 @@ const opened = () => app.page.evaluate(() => window.__vcTest.browserOpened() as 
 
 /** Every web view's address, with a mark set in each page so that a reload would show. */
 async function markViews(): Promise<string[]> {
+  // the warm views are all made first: one made later is no view that moved
+  await expect.poll(() => app.page.evaluate(() => {
+    const p = window.__vcTest.pool();
+    return p.ready >= p.size && p.fetching === 0;
+  })).toBe(true);
   const frames = app.page.frames().filter((f) => f !== app.page.mainFrame());
   for (const f of frames) await f.evaluate(() => { (window as unknown as { __stayed: boolean }).__stayed = true; });
   return frames.map((f) => f.url()).sort();

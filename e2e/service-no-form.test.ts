@@ -473,8 +473,8 @@ describe('a picture that did not go up', () => {
     await toastSays(app, '保存成功');
     const [entry] = await newAttachments();
     expect(entry).toMatchObject({ name: expect.stringContaining('counter'), suffix: '.jpg' });
+    // the form closes once saved, so the picture is judged by what the store holds
     expect((await fetch(`${app.standinUrl}/oss/demo-prod/${String(entry.path)}`)).status).toBe(200);
-    expect(await row(form, '上传手绘图').locator('.iu-new').getAttribute('data-status')).toBe('success');
   });
 });
 
