@@ -78,9 +78,9 @@ describe('the day-rate application', () => {
 
     // the kinds are asked again at every tap
     await pick(form, '活动类型');
-    await pickInPicker(form, '.type-picker', ['节日促销']);
+    await pickInPicker(form, '.van-popup--bottom:visible', ['节日促销']);
     await pick(form, '活动类型');
-    await pickInPicker(form, '.type-picker', ['节日促销']);
+    await pickInPicker(form, '.van-popup--bottom:visible', ['节日促销']);
     expect(await value(form, '活动类型')).toBe('节日促销');
     const kinds = await app.requests('getActTypeList');
     expect(kinds.map((k) => k.form)).toEqual(Array(2).fill({
@@ -150,7 +150,7 @@ describe('the day-rate application', () => {
     expect(await app.requests('getDesignerDetailInfo')).toHaveLength(0);
     // the kinds and the market are asked with what the form was opened with: the list gives no brand or category
     await pick(form, '活动类型');
-    await form.locator('.type-picker .van-picker__cancel').click();
+    await form.locator('.van-popup--bottom:visible .van-picker__cancel').click();
     expect((await app.requests('getActTypeList'))[0].form).toMatchObject({ brandId: '', categoryId: '', pointType: '1' });
 
     await app.faults([{ match: 'submitActivityApply', kind: 'reply', body: { status: false, code: '500', message: '提交失败，请稍后再试', data: null }, times: 1 }]);

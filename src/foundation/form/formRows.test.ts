@@ -5,7 +5,7 @@ import { createApp, h, nextTick, ref } from 'vue';
 for (const name of ['action-sheet', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'date-picker', 'picker', 'popup']) {
   vi.doMock(`vant/es/${name}/style/index`, () => ({}));
 }
-const { ChoiceRow, FormRow } = await import('./index');
+const { ChoiceRow, FormRow, PickerRow, PickerSheet } = await import('./index');
 
 function mount(render: () => ReturnType<typeof h>) {
   const root = document.createElement('div');
@@ -56,5 +56,88 @@ describe('ChoiceRow', () => {
     root.querySelectorAll<HTMLElement>('.van-checkbox')[1].click();
     await nextTick();
     expect(v.value).toEqual(['b']);
+  });
+});
+
+/** The open sheet's picker, once the popup shows it. */
+const shownSheet = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none') ?? null;
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  await nextTick();
+};
+
+describe('PickerRow', () => {
+  const columns = [{ text: '节日促销', value: '1' }, { text: '新店开业', value: '2' }];
+
+  it.each([
+    ['columns as they are', () => columns, 0],
+    ['a loader, asked at each tap', () => vi.fn(async () => columns), 2],
+  ])('%s: opens on its start values and hands over the choice', async (_what, make, asks) => {
+    document.body.innerHTML = '';
+    const given = make();
+    const chosen: unknown[] = [];
+    const root = mount(() => h(PickerRow, {
+      label: '活动类型', value: '未选择', columns: given, start: () => ['2'], onConfirm: (v: string[], o: unknown[]) => chosen.push([v, o]),
+    }));
+    for (let i = 0; i < 2; i++) {
+      root.querySelector<HTMLElement>('.pick')!.click();
+      await settle();
+      const sheet = shownSheet()!;
+      expect(sheet.querySelector('.van-picker__title')?.textContent).toBe('活动类型');
+      sheet.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+      await settle();
+      expect(shownSheet()).toBeNull();
+    }
+    expect(chosen).toEqual([[['2'], [columns[1]]], [['2'], [columns[1]]]]);
+    if (typeof given === 'function') expect(given).toHaveBeenCalledTimes(asks);
+  });
+
+  it('stays closed when its loader answers nothing, and a tap while it asks asks once', async () => {
+    document.body.innerHTML = '';
+    let answer: (c: typeof columns | null) => void = () => undefined;
+    const loader = vi.fn(() => new Promise<typeof columns | null>((r) => (answer = r)));
+    const root = mount(() => h(PickerRow, { label: '活动类型', value: '', columns: loader }));
+    const link = root.querySelector<HTMLElement>('.pick')!;
+    link.click();
+    link.click();
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    answer(null);
+    await settle();
+    expect(shownSheet()).toBeNull();
+    link.click();
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PickerSheet', () => {
+  it('says a cancel for 取消 and for a tap beside it, and keeps the values of a confirmed choice', async () => {
+    document.body.innerHTML = '';
+    const show = ref(false);
+    const values = ref<readonly (string | number)[]>(['a']);
+    const told: string[] = [];
+    mount(() => h(PickerSheet, {
+      show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v),
+      values: values.value, 'onUpdate:values': (v: readonly (string | number)[]) => (values.value = v),
+      columns: [{ text: 'A', value: 'a' }, { text: 'B', value: 'b' }],
+      onConfirm: ({ selectedValues }: { selectedValues: string[] }) => told.push('confirm ' + selectedValues.join()),
+      onCancel: () => told.push('cancel'),
+    }));
+    show.value = true;
+    await settle();
+    shownSheet()!.querySelector<HTMLElement>('.van-picker__cancel')!.click();
+    await settle();
+    show.value = true;
+    await settle();
+    document.querySelector<HTMLElement>('.van-overlay')!.click();
+    await settle();
+    show.value = true;
+    await settle();
+    shownSheet()!.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await settle();
+    expect(told).toEqual(['cancel', 'cancel', 'confirm a']);
+    expect(show.value).toBe(false);
+    expect(values.value).toEqual(['a']);
   });
 });
