@@ -3,7 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import { screenIds, sessionRecords, standinSession } from './harness/session';
+import { screenIds, sessionRecords, standinSession, type StandinSession } from './harness/session';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -11,9 +11,47 @@ afterAll(closeBrowser);
 
 const screenId = 'vantorApp/Salesman/TrackingToday';
 
-async function openToday(rights = 'app/TrackingToday_list|'): Promise<Frame> {
+let firstOrder = '';
+
+/**
+ * The guide's customers whose follow-up falls due today, as the stand-in holds them: `count`
+ * customers she files now (跟进客户01 the newest; the third without a phone), and 黄女士, a
+ * file of hers without a service order, last.
+ */
+async function fileDueCustomers(session: StandinSession, count: number): Promise<void> {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const r = await fetch(`${app.standinUrl}/91/api/${path}?systemSource=app`, {
+      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: session.mainToken, ...fields }),
+    });
+    const body = (await r.json()) as { status: number; data: { id: string }[] & { id: string } };
+    expect(body.status).toBe(200);
+    return body.data;
+  };
+  const d = new Date();
+  const noon = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime();
+  const dueToday = (serviceId: string) =>
+    post('followup/save', { data: JSON.stringify({ serviceId, followupMode: 'followup_mode_dh', record: '约量尺', nextFollowupDt: noon }) });
+  await dueToday('50003');
+  for (let i = count; i >= 1; i--) {
+    const no = String(i).padStart(2, '0');
+    const file = await post('services/fastSaveFullServiceNo', {
+      data: JSON.stringify({
+        customerName: `跟进客户${no}`, customerTel: i === 3 ? '' : `139000080${no}`, customerSource: 'customer_source_zrjd',
+        salesmanId: String(session.users.data.employeeId),
+      }),
+      brandCategorys: 'brand_vantor-category_chugui', isServiceRegister: 'false', timeStamp: '',
+    });
+    await dueToday(file.id);
+    if (i === 1) firstOrder = (await post('order/findOrderOfService', { serviceId: file.id }))[0].id;
+  }
+}
+
+async function openToday(rights = 'app/TrackingToday_list|', count = 22): Promise<Frame> {
   app = await openApp();
-  const records = sessionRecords(await standinSession(app, 'daogou'));
+  const session = await standinSession(app, 'daogou');
+  await fileDueCustomers(session, count);
+  const records = sessionRecords(session);
   await app.page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, { ...records, $baseLoginUserTypeCode: rights });
@@ -86,13 +124,13 @@ describe("today's follow-ups", () => {
   });
 
   it('opens the service-order detail of a tapped row and alerts for a row without an order', async () => {
-    const f = await openToday();
-    await expect.poll(() => names(f)).toHaveLength(10);
-    await f.locator('.tt-row').nth(1).locator('.tt-row-main').click();
+    const f = await openToday('app/TrackingToday_list|', 2);
+    await expect.poll(() => names(f)).toEqual(['跟进客户01', '跟进客户02', '黄女士']);
+    await f.locator('.tt-row').nth(2).locator('.tt-row-main').click();
     await expect.poll(() => app.dialog().innerText()).toContain('该客户暂无服务单，无法查看信息！');
     await app.dialog().getByRole('button', { name: '确定' }).click();
     await f.locator('.tt-row').first().locator('.tt-row-main').click();
-    await expect.poll(() => screenIds(app)).toContain('../serviceOrder/serviceOrdersDetail?id=61001');
+    await expect.poll(() => screenIds(app)).toContain(`../serviceOrder/serviceOrdersDetail?id=${firstOrder}`);
   });
 
   it('asks a failed page again on the next pull-up and keeps the rows shown', async () => {

@@ -126,3 +126,27 @@ describe('orders and rights', () => {
     expect(await names('dianzhang')).toEqual(['黄女士', '刘女士']);
   });
 });
+
+describe('the follow-ups due', () => {
+  it('lists for today the own customers that home counts as waiting, those whose reminder is today', async () => {
+    const token = tokenOf('daogou');
+    const today = async () => {
+      const r = await get('/91/api/followup/findFollowup', 'daogou', { time: String(Date.now()), rowsize: '10', pageno: '1' });
+      return (r.data.list as { customerName: string; orderId: string }[]).map((x) => [x.customerName, x.orderId]);
+    };
+    const waiting = async () => (await get('/91/api/services/loadTodayStatistic', 'daogou', {})).data.todo as number;
+    expect([await waiting(), await today()]).toEqual([1, []]);
+    const d = new Date();
+    const noon = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime();
+    for (const serviceId of ['50003', '50001']) {
+      const res = await app.inject({
+        method: 'POST', url: '/91/api/followup/save', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, data: JSON.stringify({ serviceId, followupMode: 'followup_mode_dh', record: '约量尺', nextFollowupDt: noon }) }).toString(),
+      });
+      expect(res.json().status).toBe(200);
+    }
+    // 刘女士's reminder moved from two days ahead to today: still one of the two waiting
+    expect(await waiting()).toBe(2);
+    expect(await today()).toEqual([['黄女士', ''], ['刘女士', '60001']]);
+  });
+});

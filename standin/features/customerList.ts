@@ -208,6 +208,21 @@ function findFiles(state: StandinState, user: StandinUser, f: Record<string, str
 }
 
 /**
+ * The user's own customers whose follow-up falls due on the day of `at` (today's follow-ups),
+ * newest first: the files that "待跟进" counts whose reminder is that day.
+ */
+export function filesDueOn(state: StandinState, user: StandinUser, at: number): StoredServiceNo[] {
+  const due = findFiles(state, user, { queryType: 'myServiceNo' });
+  if (!Array.isArray(due)) return [];
+  const d = new Date(at);
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return due.filter((s) => {
+    const reminder = reminderOf(state, s);
+    return reminder !== null && reminder >= start && reminder < start + 86400000;
+  });
+}
+
+/**
  * The follow-up summary of home: the user's own customers that wait for a follow-up (what
  * the list shows for them with "待跟进") and the follow-ups the user recorded today.
  */

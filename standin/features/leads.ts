@@ -1,14 +1,16 @@
 // Main workflow back-end (url91): the salesman's lead files (list and report to a shop
-// guide) and today's follow-ups. The lead files are the customer files' own records.
+// guide) and today's follow-ups. Both are the customer files' own records: the lead files
+// are files, today's follow-ups the files whose reminder falls due that day.
 import type { FastifyInstance } from 'fastify';
 import { statusFail, statusOk } from '../envelopes.ts';
 import { fields } from '../fields.ts';
 import { backendRouter, url91 } from '../router.ts';
 import { pageOf, rowsizePaging } from '../paging.ts';
 import type { StandinState, StandinUser } from '../state.ts';
-import { customerStore, findOrder, msOf, ordersOf, serviceNoOfUser, type StoredServiceNo } from '../domain/customers.ts';
+import { customerStore, findOrder, followUpsOf, msOf, ordersOf, serviceNoOfUser, type StoredServiceNo } from '../domain/customers.ts';
+import { filesDueOn } from './customerList.ts';
 import { colleagues } from '../fixtures/choosers.ts';
-import { leadFileOf, seedLeadFiles, seedTodayFollowUps, type TodayFollowUp } from '../fixtures/leads.ts';
+import { leadFileOf, seedLeadFiles } from '../fixtures/leads.ts';
 import { regionNamesOf } from '../fixtures/regions.ts';
 
 /** Puts this feature's lead files into the customer store, once after each reset. */
@@ -22,10 +24,6 @@ function ensureLeadFiles(state: StandinState): void {
     }
     return true;
   });
-}
-
-function todayFollowUps(state: StandinState): TodayFollowUp[] {
-  return state.table('leads-today', seedTodayFollowUps);
 }
 
 const isReported = (s: StoredServiceNo) => s.status === '已报备' || Boolean(s.relationServiceId);
@@ -59,16 +57,9 @@ function guideOf(state: StandinState, orgId: string, employeeId: string): { empl
   return colleagues.find((c) => c.employeeId === employeeId && c.orgId === orgId);
 }
 
-function isToday(ms: number, now: number): boolean {
-  const a = new Date(ms);
-  const b = new Date(now);
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 export function register(app: FastifyInstance, state: StandinState): void {
   // seeded now and again by every reset
   ensureLeadFiles(state);
-  todayFollowUps(state);
 
   const main = backendRouter(app, state, url91);
 
@@ -121,19 +112,13 @@ export function register(app: FastifyInstance, state: StandinState): void {
     if (!p) return statusFail('分页参数不正确', 400);
     const at = msOf(f.time);
     if (at === null || at === undefined) return statusFail('time参数不正确', 400);
-    // follow-ups recorded with their next date today come first, then the back-end's list
-    const store = customerStore(state);
-    const recorded = store.followUps
-      .filter((x) => x.creatorId === user.employeeId && x.nextFollowupDt !== null && isToday(x.nextFollowupDt, at))
-      .map((x) => {
-        const file = serviceNoOfUser(state, user, x.serviceId);
-        const orderId = (x.orderId && findOrder(state, x.orderId)?.id) || ordersOf(state, x.serviceId)[0]?.id || '';
-        return { orderId, customerName: file?.customerName ?? '', customerTel: file?.customerTel ?? '' };
-      });
-    const listed = todayFollowUps(state)
-      .filter((x) => x.employeeId === user.employeeId)
-      .map(({ employeeId: _e, ...x }) => x);
-    const rows = [...recorded, ...listed];
+    // the customer files' own reminders, as home's "待跟进" counts them: the order of the
+    // newest follow-up, else the file's first order
+    const rows = filesDueOn(state, user, at).map((file) => {
+      const newest = followUpsOf(state, file.id)[0];
+      const orderId = (newest?.orderId && findOrder(state, newest.orderId)?.id) || ordersOf(state, file.id)[0]?.id || '';
+      return { orderId, customerName: file.customerName, customerTel: file.customerTel };
+    });
     return statusOk({ list: pageOf(rows, p), total: rows.length });
   });
 }
