@@ -524,24 +524,29 @@ function longReply(body: unknown, n: number): unknown {
 /** Long tasks of the page (the host and every view share one main thread), from now on. */
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { benchTasks: number[]; benchObserver?: PerformanceObserver };
+    const w = window as unknown as { benchTasks: { start: number; duration: number }[]; benchObserver?: PerformanceObserver };
     w.benchObserver?.disconnect();
     w.benchTasks = [];
-    w.benchObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.benchTasks.push(e.duration)));
+    w.benchObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.benchTasks.push({ start: e.startTime, duration: e.duration })));
     w.benchObserver.observe({ type: 'longtask' });
   });
 }
 
-/** Waits until the main thread has had 300 ms without a long task, then reads the tasks seen. */
-async function longTasks(page: Page, what: string): Promise<{ longest: number; over50: number }> {
+/**
+ * Waits until the main thread has had 300 ms without a long task, then reads the tasks seen
+ * that started from `since` on (the page's clock), and the longest of those before.
+ */
+async function longTasks(page: Page, what: string, since = 0): Promise<{ longest: number; over50: number; before: number }> {
   await until(page, `${what} to end`, () => {
-    const w = window as unknown as { benchTasks: number[]; benchCalm?: { n: number; at: number } };
+    const w = window as unknown as { benchTasks: unknown[]; benchCalm?: { n: number; at: number } };
     const now = performance.now();
     if (!w.benchCalm || w.benchCalm.n !== w.benchTasks.length) w.benchCalm = { n: w.benchTasks.length, at: now };
     return now - w.benchCalm.at > 300;
   }, null, 50);
-  const tasks = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks);
-  return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length };
+  const all = await page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks);
+  const tasks = all.filter((t) => t.start >= since).map((t) => t.duration);
+  const before = all.filter((t) => t.start < since).map((t) => t.duration);
+  return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, before: Math.max(0, ...before) };
 }
 
 /** Where the list lies on the phone's screen, and a mark of how far it has moved. */
@@ -610,10 +615,22 @@ async function lists(browser: Browser, servers: Servers): Promise<void> {
     await setFaults(servers, [{ match: l.path, kind: 'reply', body, times: 1 }]);
     await settle(page, 'pool');
     await watchLongTasks(page);
-    await page.evaluate(([id, address, extras]) => window.__vcTest.open(id, address, extras), [l.id, l.address, l.extras] as const);
+    // the opening itself (the screen's code run and mounted) is timed apart from the rows' landing
+    const rendered = await waiting(`the ${l.name} to render`, () => page.evaluate(async ([id, address, extras, limit]) => {
+      const c = window.__vcTest;
+      const before = c.openTimings().length;
+      const t0 = performance.now();
+      c.open(id, address, extras);
+      for (;;) {
+        const t = c.openTimings().slice(before).find((x: { address: string }) => x.address === address);
+        if (t) return t0 + (t.ms as number);
+        if (performance.now() - t0 > limit) throw new Error(`timed out: ${address}`);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    }, [l.id, l.address, l.extras, patience] as const));
     const frame = await screenFrame(page, l.id);
     await until(frame, `the ${l.name}'s ${rowsWanted} rows`, (sel) => document.querySelector(sel), l.row);
-    const landing = await longTasks(page, `the ${l.name}'s landing`);
+    const landing = await longTasks(page, `the ${l.name}'s landing`, rendered);
     const shown = (await listState(frame, l.row)).rows;
     await watchLongTasks(page);
     const swipes = await swipeThrough(page, frame, l.row);
@@ -626,7 +643,7 @@ async function lists(browser: Browser, servers: Servers): Promise<void> {
     await context.close();
     const a = `${l.name}: ${rowsWanted} rows landing`;
     const b = `${l.name}: swiped through`;
-    results.push(`  ${a.padEnd(44)} ${ms(landing.longest)} (${landing.over50} over 50 ms, ${shown} rows in the page)   ${verdict(a, landing.longest, goals.task, ' ms')}`);
+    results.push(`  ${a.padEnd(44)} ${ms(landing.longest)} (${landing.over50} over 50 ms, ${shown} rows in the page; the opening before it ${ms(landing.before).trim()})   ${verdict(a, landing.longest, goals.task, ' ms')}`);
     results.push(`  ${b.padEnd(44)} ${ms(scrolling.longest)} (${scrolling.over50} over 50 ms, ${swipes} swipes, last row "${reached}")   ${verdict(b, scrolling.longest, goals.task, ' ms')}`);
   }
   console.log('\nlongest task while a long list lands and while it is swiped through');
