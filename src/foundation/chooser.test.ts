@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { employeeRowText, groupByInitial, type employeeVo } from './chooser';
+import { answeredEmployees, employeeRowText, groupByInitial, type employeeVo } from './chooser';
 
 const row = (employeeName: string, initial: unknown, more: Partial<employeeVo> = {}): employeeVo =>
   ({ employeeId: employeeName, employeeName, initial, ...more }) as employeeVo;
@@ -30,5 +30,20 @@ describe('employeeRowText', () => {
     [{ leaved: true, shopName: '旗舰店' }, '李(离职) - 旗舰店 - 未知职位'],
   ])('%j reads %s', (more, text) => {
     expect(employeeRowText(row('李', 'L', more as Partial<employeeVo>))).toBe(text);
+  });
+});
+
+describe('answeredEmployees', () => {
+  const a = { employeeId: '1', employeeName: '甲' };
+  const b = { employeeId: 2, employeeName: '乙' };
+  it.each([
+    ['one record', a, [a]],
+    ['a list', [a, b], [a, b]],
+    ['a list with holes', [a, null, 'x', [b], b], [a, b]],
+    ['nothing', null, []],
+    ['a text', 'x', []],
+    ['an empty list', [], []],
+  ])('%s', (_what, answer, list) => {
+    expect(answeredEmployees(answer)).toEqual(list);
   });
 });

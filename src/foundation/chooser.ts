@@ -68,3 +68,12 @@ export function employeeRowText(row: employeeVo): string {
   const position = filled(row.positionName) || '未知职位';
   return `${name}${row.leaved === true ? '(离职)' : ''} - ${where} - ${position}`;
 }
+
+/**
+ * The chooser's answer as a list of its records: the ticked rows of a chooser that
+ * ticks several, or the one row tapped; anything that is no record is left out.
+ */
+export function answeredEmployees(answer: unknown): employeeVo[] {
+  const list = Array.isArray(answer) ? answer : [answer];
+  return list.filter((e): e is employeeVo => !!e && typeof e === 'object' && !Array.isArray(e));
+}

@@ -1,9 +1,10 @@
 // Opening screens, reading the parameters of one's own address and one's extras, and
 // the page-callback protocol both ways: asking a screen for a result, and answering.
 //
-//   // the asking screen: opens the chooser and takes its answer
-//   openForResult('chooseEmployees', 'chooseEmployees', { positionType }, 'ParticipantList', (picked) => {
-//     people.value = [picked as assigneeVo];
+//   // the asking screen: opens the chooser and takes its answer (the employee chooser has
+//   // its own typed opener, chooseEmployees.ts)
+//   openForResult('choose', '../designerAssign/choose', {}, 'getDesign', (picked) => {
+//     designer.value = picked as designerVo;
 //   });
 //
 //   // the answering screen: its extras, and one answer however often it is tapped
