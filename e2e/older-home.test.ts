@@ -38,7 +38,8 @@ const dialogText = () => app.dialog().innerText();
 
 /** Waits for the screen a tap opened to stand, then goes back to home. */
 async function opens(id: string): Promise<void> {
-  await expect.poll(() => screenIds(app)).toContain(id);
+  // the opening itself, since a screen may close itself at once when its record cannot be found
+  await expect.poll(() => app.page.evaluate(() => window.__vcTest.openings().map((o: { id: string }) => o.id))).toContain(id);
   await expect.poll(() => app.page.locator('.vc-opening').count()).toBe(0);
   // a screen may close itself when its record cannot be found
   if ((await screenIds(app)).at(-1) === id) await app.page.evaluate(() => window.__vcTest.back());

@@ -92,7 +92,8 @@ describe('recommender and referee pickers', () => {
     const referees = await app.screen('thirdRefereeList');
     expect(await referees.locator('.van-nav-bar__title').innerText()).toBe('老介新列表');
     expect(await referees.locator('.van-search input').getAttribute('placeholder')).toBe('搜索客户姓名/手机');
-    await expect.poll(() => candidates(referees).count()).toBe(3);
+    // the dealer's customers, a page of ten
+    await expect.poll(() => candidates(referees).count()).toBe(10);
     expect((await app.requests('services/findAppCustomer'))[0].form).toMatchObject({ taskType: '', rowsize: '10', pageno: '1', searchKeyWord: '' });
     const chen = candidates(referees).filter({ hasText: '陈先生' });
     expect(await entry(chen, '电话：').innerText()).toBe('电话：13700000002');
