@@ -82,7 +82,10 @@ describe('contentPolicy', () => {
       'https://update.example', 'https://img.uat.example', 'https://oss.example']);
     expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://img.uat.example', 'https://oss.example', 'https://tiles.example']);
     expect(p['font-src']).toEqual(["'self'", 'data:']);
-    expect(contentPolicy(clientSettings(installation()))).not.toMatch(/unsafe-eval|sit\.example|pro\.example|kqs/);
+    // no style from markup: stylesheets of the app only
+    expect(p['style-src']).toEqual(["'self'"]);
+    expect(p['style-src-attr']).toBeUndefined();
+    expect(contentPolicy(clientSettings(installation()))).not.toMatch(/unsafe-eval|unsafe-inline|sit\.example|pro\.example|kqs/);
   });
 
   it('lets only a page of the app frame a screen or a file, and nobody the container page', () => {

@@ -96,8 +96,9 @@ export function contentPolicy(settings: Raw, page: 'screen' | 'container' = 'scr
     ['media-src', ["'self'", 'data:', 'blob:', ...store]],
     // Vant's icon font is inlined as data:; its fallback on an outside host is never needed
     ['font-src', ["'self'", 'data:']],
-    // components set their own style attributes
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // the app's stylesheets only; components style themselves through the DOM (Vue's :style),
+    // which the policy does not govern, so no style comes from markup
+    ['style-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['form-action', ["'self'"]],
     ['frame-ancestors', [page === 'container' ? "'none'" : "'self'"]],

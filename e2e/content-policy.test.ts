@@ -35,7 +35,7 @@ describe('the content policy', () => {
     expect(directives['script-src']).toEqual(["'self'", `${app.outside.url}/uhdaq/sdk.js`]);
     expect(directives['connect-src']).toEqual(["'self'", app.standinUrl]);
     expect(directives['frame-src']).toEqual(["'self'", app.outside.url]);
-    expect(policy).not.toContain('unsafe-eval');
+    expect(policy).not.toMatch(/unsafe-eval|unsafe-inline/);
   });
 
   it('is enforced in every frame, and each refusal reaches the harness', async () => {
@@ -51,6 +51,20 @@ describe('the content policy', () => {
       document.head.append(outside);
       return (window as unknown as { __ran?: boolean }).__ran ?? false;
     })).toBe(false);
+    // style from markup (an attribute, an element) is refused; style set through the DOM, as Vue sets it, holds
+    const [byAttr, byElem, byDom] = await login.evaluate(() => {
+      const box = document.createElement('div');
+      box.innerHTML = '<p class="by-attr" style="color: rgb(1, 2, 3)">甲</p><style>.by-elem { color: rgb(4, 5, 6) }</style><p class="by-elem">乙</p>';
+      document.body.append(box);
+      const dom = document.createElement('p');
+      dom.style.color = 'rgb(7, 8, 9)';
+      document.body.append(dom);
+      const color = (e: Element) => getComputedStyle(e).color;
+      return [color(box.querySelector('.by-attr')!), color(box.querySelector('.by-elem')!), color(dom)];
+    });
+    expect(byAttr).not.toBe('rgb(1, 2, 3)');
+    expect(byElem).not.toBe('rgb(4, 5, 6)');
+    expect(byDom).toBe('rgb(7, 8, 9)');
     await app.page.evaluate(() => {
       const img = document.createElement('img');
       img.src = 'http://evil.example/pixel.png';
@@ -59,8 +73,12 @@ describe('the content policy', () => {
     const seenSoFar: ReturnType<typeof takePolicyViolations> = [];
     await expect.poll(() => {
       seenSoFar.push(...takePolicyViolations());
-      return seenSoFar.map((v) => `${v.directive} ${v.blocked} ${new URL(v.page).pathname}`).sort();
-    }).toEqual(['img-src http://evil.example/pixel.png /', 'script-src-elem http://evil.example/x.js /login.html', 'script-src-elem inline /login.html']);
+      // a refusal may be reported more than once (the parser and the style engine each see an attribute)
+      return [...new Set(seenSoFar.map((v) => `${v.directive} ${v.blocked} ${new URL(v.page).pathname}`))].sort();
+    }).toEqual([
+      'img-src http://evil.example/pixel.png /', 'script-src-elem http://evil.example/x.js /login.html', 'script-src-elem inline /login.html',
+      'style-src-attr inline /login.html', 'style-src-elem inline /login.html',
+    ]);
   });
 });
 

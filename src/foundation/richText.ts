@@ -3,7 +3,9 @@
 // its links. DOMPurify always drops scripts, event attributes and script addresses; each
 // preset narrows that to what its place shows, and none keeps a link's `target`. Every
 // rich body is shown through RichText.vue (or mountRichText), whose links never take the
-// screen's own view anywhere (richLinks.ts).
+// screen's own view anywhere (richLinks.ts). No preset keeps a style attribute: the
+// content policy takes no style from markup, so they come out before the markup is even
+// parsed (the browser would report each one it parsed, although none would apply).
 import DOMPurify, { type Config } from 'dompurify';
 import { followRichLink } from './richLinks';
 
@@ -21,8 +23,8 @@ export const richTextPresets = {
     ALLOWED_ATTR: ['color'],
     FORBID_ATTR: ['target'],
   },
-  /** Message templates: DOMPurify's own allow-list. */
-  template: { FORBID_ATTR: ['target'] },
+  /** Message templates: DOMPurify's own allow-list, but for styles. */
+  template: { FORBID_ATTR: ['style', 'target'] },
   /**
    * Knowledge articles: formatting and web pictures only. Links lose their address, so a
    * tap on one goes nowhere; a picture whose source is not an http(s) address is dropped.
@@ -44,10 +46,33 @@ const tidy: Partial<Record<keyof typeof richTextPresets, (root: DocumentFragment
 
 export type RichTextPreset = keyof typeof richTextPresets;
 
+/** A style attribute inside a tag (a "<" and a letter), so that text is never touched. */
+const styleAttribute = /(<[a-z][^<>]*?)\sstyle\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
+/** A style element with its rules; one never closed runs to the end, as the parser reads it. */
+const styleElement = /<style\b[^>]*>[\s\S]*?(?:<\/style\s*>|$)/gi;
+
+/**
+ * The markup without its style elements and the style attributes of its tags, to be parsed
+ * (sanitised, or read for its text) without the browser reporting each style the content
+ * policy refuses. What it misses, the sanitiser still drops.
+ *
+ *   const doc = new DOMParser().parseFromString(withoutStyles(html), 'text/html');
+ */
+export function withoutStyles(html: string): string {
+  let out = html.replace(styleElement, '');
+  // once more for a tag that had two
+  for (let before = ''; before !== out;) {
+    before = out;
+    out = out.replace(styleAttribute, '$1');
+  }
+  return out;
+}
+
 /** A rich text (a string, or a finite number read as text) as safe markup; empty for anything else. */
 export function sanitizeRichText(html: unknown, preset: RichTextPreset = 'body'): string {
-  const source = typeof html === 'string' ? html : typeof html === 'number' && Number.isFinite(html) ? String(html) : '';
-  if (!source) return '';
+  const text = typeof html === 'string' ? html : typeof html === 'number' && Number.isFinite(html) ? String(html) : '';
+  if (!text) return '';
+  const source = withoutStyles(text);
   const after = tidy[preset];
   if (!after) return DOMPurify.sanitize(source, richTextPresets[preset]);
   const root = DOMPurify.sanitize(source, { ...richTextPresets[preset], RETURN_DOM_FRAGMENT: true });

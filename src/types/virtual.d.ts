@@ -18,3 +18,8 @@ declare module '*.vue' {
   export default component;
 }
 declare module '*.css';
+/** A file's address as the build serves it (Vite's "?url" import). */
+declare module '*?url' {
+  const address: string;
+  export default address;
+}

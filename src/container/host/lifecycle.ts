@@ -37,14 +37,12 @@ export function quit(): void {
   if (root.querySelector('.vc-closed')) return;
   const box = document.createElement('div');
   box.className = 'vc-closed';
-  box.setAttribute('style', 'position:absolute;inset:0;z-index:10004;display:flex;flex-direction:column;align-items:center;'
-    + 'justify-content:center;gap:16px;background:#1f2329;color:#fff;font-size:15px');
   const text = document.createElement('p');
   text.textContent = '应用已退出';
   const again = document.createElement('button');
   again.type = 'button';
+  again.className = 'vc-reopen';
   again.textContent = '重新打开';
-  again.setAttribute('style', 'padding:8px 20px;border:1px solid #fff;border-radius:16px;background:none;color:#fff;font-size:14px');
   again.addEventListener('click', () => location.reload());
   box.append(text, again);
   root.appendChild(box);

@@ -7,6 +7,7 @@ import { closeWaiting } from './dialogs';
 import * as pool from './pool';
 import { outsideOrigins } from './settings';
 import { pageTitles } from '@/app/pageTitles';
+import placeholderStyles from './placeholder.css?url';
 
 export interface Entry {
   uid: string;
@@ -169,14 +170,16 @@ const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 /** The page of a screen that is not built yet: its title under a header with a way back. */
 function placeholder(address: string): string {
   const title = escapeHtml(pageTitles[address] ?? '页面尚未构建');
+  // styled by its own stylesheet: the policy the page inherits takes no style from markup
   return `<!doctype html><meta charset="utf-8"><title>${title}</title>
-<body style="margin:0;font:15px -apple-system,'PingFang SC','Microsoft YaHei',sans-serif;color:#666">
-<header style="position:relative;height:46px;line-height:46px;background:#fff;border-bottom:1px solid #eee;text-align:center">
-<button type="button" class="vc-back" aria-label="返回" style="position:absolute;left:0;top:0;height:46px;padding:0 16px;border:0;background:none;font-size:24px;color:#333">‹</button>
-<h1 style="margin:0 48px;font-size:17px;font-weight:500;color:#333;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${title}</h1>
+<link rel="stylesheet" href="${escapeHtml(placeholderStyles)}">
+<body>
+<header>
+<button type="button" class="vc-back" aria-label="返回">‹</button>
+<h1>${title}</h1>
 </header>
-<p style="padding:40px 20px 0;text-align:center">页面尚未构建</p>
-<p style="padding:0 20px;text-align:center;font-size:12px;color:#999">${escapeHtml(address)}</p></body>`;
+<p class="vc-placeholder-note">页面尚未构建</p>
+<p class="vc-placeholder-address">${escapeHtml(address)}</p></body>`;
 }
 
 /** The placeholder's back arrow and Escape key: the container's back, as in every screen. */

@@ -1,5 +1,6 @@
 // The records of the notice back-end, where a reminder or message leads, and how their
 // bodies read in list rows (plain text; the screens show rich bodies through RichText).
+import { withoutStyles } from '@/foundation/richText';
 
 /** A reminder or message (also a push message's payload). */
 export interface noticeVo {
@@ -116,8 +117,9 @@ export function routeOf(n: noticeVo): noticeRoute {
 export function plainText(html: unknown): string {
   const source = text(html);
   if (!source) return '';
-  // A parsed document is inert: nothing in it runs or loads.
-  const doc = new DOMParser().parseFromString(source, 'text/html');
+  // A parsed document is inert: nothing in it runs or loads (and without its styles, the
+  // browser reports none it refuses).
+  const doc = new DOMParser().parseFromString(withoutStyles(source), 'text/html');
   for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove();
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
