@@ -46,7 +46,7 @@ export function pageLoad(): void {
   fixViewport();
   showEmptyPictureOnError();
   // the container answers from the first call on; one handler per page however often this runs
-  stopNetWatch ??= device.onNetChange(() => void onNetChange());
+  stopNetWatch ??= device.onNetChange((t) => void onNetChange(t));
   // the address without its query: ids and tokens travel there
   console.error('当前页面地址是:' + location.origin + location.pathname);
 }
