@@ -15,7 +15,7 @@ vi.mock('@/container/api', () => ({
   runtime: {},
 }));
 
-const { callGateway, callMain, failureText, replyMessage } = await import('./request');
+const { callGateway, callMain, failureText, replyMessage, requestGateway, requestMain } = await import('./request');
 
 type Answer = { status: number; body: string } | 'network';
 let answer: Answer;
@@ -74,6 +74,18 @@ describe('callMain', () => {
     expect(sent[0].body).toBe(body);
   });
 
+  it('puts the token inside a JSON body where the request names it there, and not in the query', async () => {
+    answer = json({ status: 200 });
+    await callMain('http://h/x', { id: '7' }, { json: { a: 1 }, tokenIn: 'body' });
+    expect(sent).toEqual([{ url: 'http://h/x?id=7', method: 'POST', body: '{"a":1,"token":"MAIN"}' }]);
+  });
+
+  it('puts the token in both where a request names it in both', async () => {
+    answer = json({ code: '200', status: true });
+    await callGateway('http://h/1120/y', {}, { json: { a: 1 }, tokenIn: 'both' });
+    expect(sent).toEqual([{ url: 'http://h/1120/y?token=GATE', method: 'POST', body: '{"a":1,"token":"GATE"}' }]);
+  });
+
   it('stays quiet when asked, and closes its waiting dialog', async () => {
     answer = json({ status: 500, message: 'no' });
     const r = await callMain('http://h/x', { token: 'OWN' }, { quiet: true, waiting: '' });
@@ -81,6 +93,27 @@ describe('callMain', () => {
     expect(shown).toEqual([]);
     expect(waits).toEqual(['show:', 'close']);
   });
+});
+
+describe('requestMain', () => {
+  it.each<[string, Parameters<typeof requestMain>[1], { url: string; method: string; body: string | null }]>([
+    ['a GET in the query, token first', { method: 'GET', fields: { rowsize: 10 } }, { url: 'http://h/x?token=MAIN&rowsize=10', method: 'GET', body: null }],
+    ['a POST in the body', { method: 'POST', fields: { id: '7' } }, { url: 'http://h/x', method: 'POST', body: 'token=MAIN&id=7' }],
+    ['no fields', { method: 'POST' }, { url: 'http://h/x', method: 'POST', body: 'token=MAIN' }],
+  ])('%s', async (_name, options, expected) => {
+    answer = json({ status: 500, message: 'no' });
+    const r = await requestMain('http://h/x', options);
+    expect(sent).toEqual([expected]);
+    // the reply as it came, a refusal included, and no toast
+    expect(r).toEqual({ ok: true, data: { status: 500, message: 'no' } });
+    expect(shown).toEqual([]);
+  });
+});
+
+it('requestGateway adds the gateway token', async () => {
+  answer = json({ code: '200' });
+  await requestGateway('http://h/1120/y', { method: 'GET', fields: { id: '7' } });
+  expect(sent).toEqual([{ url: 'http://h/1120/y?token=GATE&id=7', method: 'GET', body: null }]);
 });
 
 describe("a screen's own failure words", () => {

@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const replies: ((ok: boolean) => void)[] = [];
 const sent: string[] = [];
-vi.mock('./http', () => ({
-  request: (_url: string, o: { fields: { noticeId: string } }) => {
+vi.mock('./request', () => ({
+  requestMain: (_url: string, o: { fields: { noticeId: string } }) => {
     sent.push(o.fields.noticeId);
     return new Promise((resolve) => replies.push((ok) => resolve(ok ? { ok: true, data: {} } : { ok: false, failure: { kind: 'network' } })));
   },
 }));
-vi.mock('./request', () => ({ token: () => 't' }));
 
 const { noticeHandled } = await import('./noticeHandled');
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -9,7 +9,8 @@
 //   screens.on('TaskFinished', () => { reload(); void notice.send(); });
 import { completeNoticeAction } from './catalogue';
 import { request } from './http';
-import { token } from './request';
+import { requestMain, token } from './request';
+
 
 export interface NoticeHandled {
   /** The id of the thing just opened. */
@@ -23,7 +24,7 @@ export function noticeHandled(): NoticeHandled {
   let running: Promise<void> | null = null;
   async function mark(): Promise<void> {
     const id = noticeId;
-    const r = await request(completeNoticeAction, { method: 'GET', fields: { token: token(), noticeId: id }, timeout: 10000 });
+    const r = await requestMain(completeNoticeAction, { method: 'GET', fields: { noticeId: id }, timeout: 10000 });
     if (r.ok && noticeId === id) noticeId = '';
   }
   return {

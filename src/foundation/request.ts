@@ -16,12 +16,17 @@
 //   await callDelivery(reasonListUrl, {}, { json, failed: failureText });   // the kind alone, no support text
 //   await callMain(url, fields, { refused: (reply) => '模板数据获取失败,' + replyMessage(reply) });
 //
-// `request` (http.ts) stays for the logins and the outside services, whose replies
-// follow none of the back-ends' envelopes.
+// A screen that reads the reply itself (an older screen's own tests and alerts, a list's
+// `send`) asks by `requestMain` (or `requestGateway`), which adds the token the same way:
+//
+//   const r = await requestMain<statusReply<Row[]>>(userMsgUrl, { method: 'GET', fields: { rowsize, pageno } });
+//
+// No screen writes the main token into its fields; `request` (http.ts) stays for the
+// logins and the outside services, whose replies follow none of the back-ends' envelopes.
 import { dialogs, runtime, webStore } from '@/container/api';
 import { settings } from './settings';
 import { url98 } from './env';
-import { request, type Failure, type Fields, type HttpResult } from './http';
+import { request, type Failure, type Fields, type HttpResult, type RequestOptions } from './http';
 import { isCodeOk, isStatusOk, type codeReply, type statusReply } from './replies';
 import { gatewayToken, readSessionUser } from './session';
 import { escapeHtml } from './text';
@@ -122,15 +127,25 @@ export interface CallOptions {
   failed?: FailureWords<Failure>;
   /** How long the screen's own words stay up: 'short' unless given. */
   wordsLast?: 'short' | 'long';
+  /**
+   * Where the token goes beside a JSON body (a record): 'query' unless given; 'body'
+   * puts it inside the body after its members, where a request names it there; 'both'
+   * sends it in each.
+   */
+  tokenIn?: 'query' | 'body' | 'both';
+  /**
+   * The success test of the reply; the back-end's own unless given (`isStatusOk` on the
+   * main back-ends, `isCodeOk` on the gateway), for the few operations that answer in
+   * another envelope.
+   */
+  succeeded?: (reply: unknown) => boolean;
 }
 
 /** A screen's failure words: a fixed text, or one made from what failed. */
 export type FailureWords<A> = string | ((about: A) => string);
 
-export interface GatewayCallOptions extends CallOptions {
-  /** The success test of the reply; `isCodeOk` (status true and code 200) unless given. */
-  succeeded?: (reply: unknown) => boolean;
-}
+/** A gateway call's options: the success test is `isCodeOk` (status true and code 200) unless given. */
+export type GatewayCallOptions = CallOptions;
 
 /**
  * What a call came to. On success `data` is the reply's `data` (undefined when it has
@@ -187,7 +202,32 @@ export function callMain<T = unknown>(
   fields: Fields = {},
   options: CallOptions = {},
 ): Promise<CallResult<T, statusReply<T>>> {
-  return callEnvelope<statusReply<T>>(url, withToken(token(), fields), options, isStatusOk);
+  const [f, o] = placeToken(token(), fields, options);
+  return callEnvelope<statusReply<T>>(url, f, o, options.succeeded ?? isStatusOk);
+}
+
+/** The fields and options of a call with its token placed as `options.tokenIn` says. */
+function placeToken(value: string, fields: Fields, options: CallOptions): [Fields, CallOptions] {
+  const json = options.json;
+  const where = json !== null && typeof json === 'object' && !Array.isArray(json) ? (options.tokenIn ?? 'query') : 'query';
+  return [
+    where === 'body' ? fields : withToken(value, fields),
+    where === 'query' ? options : { ...options, json: { ...(json as Record<string, unknown>), token: value } },
+  ];
+}
+
+/**
+ * One request to the main back-ends whose reply the screen reads itself: the main token
+ * added to the fields as `callMain` adds it, the reply as it came, untested, and no toast.
+ * Never rejects.
+ */
+export function requestMain<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResult<T>> {
+  return request<T>(url, { ...options, fields: withToken(token(), options.fields ?? {}) });
+}
+
+/** `requestMain` for the gateway (url1120): the gateway token added as `callGateway` adds it, the reply as it came. */
+export function requestGateway<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResult<T>> {
+  return request<T>(url, { ...options, fields: withToken(gatewayToken(), options.fields ?? {}) });
 }
 
 /**
@@ -201,7 +241,8 @@ export function callGateway<T = unknown>(
   fields: Fields = {},
   options: GatewayCallOptions = {},
 ): Promise<CallResult<T, codeReply<T>>> {
-  return callEnvelope<codeReply<T>>(url, withToken(gatewayToken(), fields), options, options.succeeded ?? isCodeOk);
+  const [f, o] = placeToken(gatewayToken(), fields, options);
+  return callEnvelope<codeReply<T>>(url, f, o, options.succeeded ?? isCodeOk);
 }
 
 /** The main token of the session record; the empty text without a session. */

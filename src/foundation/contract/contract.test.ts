@@ -41,11 +41,11 @@ describe('the change request', () => {
       id: '8701', contractNo: 'HT1', contractSerialNo: 'LS', productionOrderContractNo: 'ZB',
       contractInfoList: [emptyVersion(), { ...emptyVersion(), contractDeliverDt: 9, contractModifyAmount: '', contractVoucher: null, contractSpaces: ['a', 'b'], contractRemark: 'r' }],
     } as unknown as contractInfoVo;
-    const body = saveModifyBody(info, 'tk');
+    const body = saveModifyBody(info);
     expect(Object.entries(body)).toEqual([
       ['contractDeliverDt', 9], ['contractModifyAmount', 0], ['contractNo', 'HT1'], ['contractRemark', 'r'],
       ['contractSerialNo', 'LS'], ['contractSpaces', 'a,b'], ['contractVoucher', 0], ['productionOrderContractNo', 'ZB'],
-      ['salesOrderId', '8701'], ['token', 'tk'],
+      ['salesOrderId', '8701'],
     ]);
   });
 

@@ -213,10 +213,12 @@ function bodyAmount(v: unknown): unknown {
   return Number.isFinite(n) ? n : v;
 }
 
-/** The body of `contract/saveNewContract` from the last record, fields in the back-end's order. */
+/**
+ * The body of `contract/saveNewContract` from the last record, fields in the back-end's
+ * order; the call adds the token after them (`callMain`'s `tokenIn: 'body'`).
+ */
 export function saveModifyBody(
   info: Pick<contractInfoVo, 'id' | 'contractNo' | 'contractSerialNo' | 'productionOrderContractNo' | 'contractInfoList'>,
-  mainToken: string,
 ): Record<string, unknown> {
   const last = info.contractInfoList[info.contractInfoList.length - 1] ?? emptyVersion();
   return {
@@ -229,6 +231,5 @@ export function saveModifyBody(
     contractVoucher: bodyAmount(last.contractVoucher),
     productionOrderContractNo: info.productionOrderContractNo,
     salesOrderId: info.id,
-    token: mainToken,
   };
 }

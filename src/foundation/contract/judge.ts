@@ -3,7 +3,7 @@
 // passed on to the factory (so the delivery date may only move later). Both are sent at
 // once; each answers in the judgements' own {code, data} form.
 import { ifDelivered, ifSingerContract } from '../catalogue';
-import { callEnvelope, type CallOptions, withToken } from '../request';
+import { callMain, type CallOptions } from '../request';
 import type { contractInfoVo } from './contract';
 
 interface judgeReply {
@@ -26,12 +26,10 @@ export interface JudgeOptions {
 export async function judgeContract(
   info: Pick<contractInfoVo, 'infoType' | 'deliveryStatus'>,
   salesOrderId: string,
-  mainToken: string,
   options: JudgeOptions = {},
 ): Promise<void> {
-  const fields = withToken(mainToken, { salesOrderId });
   const ask = (url: string, words: Pick<CallOptions, 'refused' | 'failed'>) =>
-    callEnvelope<judgeReply>(url, fields, { method: 'GET', ...words }, codeOk);
+    callMain<judgeReply['data']>(url, { salesOrderId }, { method: 'GET', succeeded: codeOk, ...words });
   const signed = ask(ifSingerContract, { refused: '合同状态判断失败' }).then((r) => {
     if (r.ok) info.infoType = r.data === 'true' ? 'return' : 'new';
   });

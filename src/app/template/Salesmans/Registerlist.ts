@@ -1,9 +1,9 @@
 // The older lead-file list as a template screen: the salesman's register of prospective
 // customers, 10 a page, searchable, each entry reportable to a shop and a shop guide.
-import { dialogs, screens } from '@/container/api';
+import { screens } from '@/container/api';
 import { findOrgEmployeesUrl, repottUrl, reportsUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
+import { isStatusOk, requestMain, showReplyFailure, showTransportFailure, type statusReply } from '@/foundation/request';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { daogouCode } from '@/foundation/codes';
 import { defineTemplate, template } from '@/foundation/template';
@@ -40,14 +40,13 @@ interface guideRow {
 
 
 function script(root: HTMLElement): void {
-  const mainToken = token();
   const rights = baseLoginUserTypeCode;
 
   const pull: TemplateList = templateList<ListReply>(root, {
     fetch: (page, keyword) =>
-      request<statusReply<{ list?: unknown } | null>>(reportsUrl, {
+      requestMain<statusReply<{ list?: unknown } | null>>(reportsUrl, {
         method: 'GET',
-        fields: { token: mainToken, rowsize: 10, pageno: page, searchKeyWord: keyword },
+        fields: { rowsize: 10, pageno: page, searchKeyWord: keyword },
       }),
     handle(r, clears): boolean {
       if (!r.ok) return pull.fail(timeoutText());
@@ -80,9 +79,9 @@ function script(root: HTMLElement): void {
     if (reporting) return;
     reporting = true;
     try {
-      const g = await request<statusReply<guideRow[]>>(findOrgEmployeesUrl, {
+      const g = await requestMain<statusReply<guideRow[]>>(findOrgEmployeesUrl, {
         method: 'GET',
-        fields: { token: mainToken, positionType: daogouCode },
+        fields: { positionType: daogouCode },
       });
       if (!g.ok) {
         showTransportFailure(g.failure);
@@ -100,9 +99,9 @@ function script(root: HTMLElement): void {
       });
       const chosen = await confirmMarkup(content, '报备', ['确认', '取消']);
       if (chosen.index !== 0) return;
-      const r = await request<statusReply<unknown>>(repottUrl, {
+      const r = await requestMain<statusReply<unknown>>(repottUrl, {
         method: 'GET',
-        fields: { token: mainToken, id, shopId: chosen.values.shopId ?? '', salesmanId: chosen.values.salesmanId ?? '' },
+        fields: { id, shopId: chosen.values.shopId ?? '', salesmanId: chosen.values.salesmanId ?? '' },
       });
       if (!r.ok) {
         showTransportFailure(r.failure);

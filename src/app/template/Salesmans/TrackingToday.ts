@@ -4,7 +4,7 @@ import { dialogs, phone } from '@/container/api';
 import { TrackingTodayUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
 import { openPage } from '@/foundation/page';
-import { baseErrorMsg, escapeHtml, isStatusOk, token, type statusReply } from '@/foundation/request';
+import { baseErrorMsg, escapeHtml, isStatusOk, requestMain, type statusReply } from '@/foundation/request';
 import { pullArea, templateList, timeoutText, type TemplateList } from '@/foundation/older/templateList';
 import { defineTemplate, template } from '@/foundation/template';
 import { wireGoback } from '@/foundation/older/tempGoback';
@@ -36,13 +36,12 @@ function wireSwipeOut(list: HTMLElement): void {
 
 function script(root: HTMLElement, data: Record<string, unknown>): void {
   wireGoback(root);
-  const mainToken = token();
   dialogs.showWaiting('');
   const pull: TemplateList = templateList<Page>(root, {
     fetch: (page) =>
-      request(TrackingTodayUrl, {
+      requestMain(TrackingTodayUrl, {
         method: 'GET',
-        fields: { token: mainToken, time: Date.now(), rowsize: 10, pageno: page },
+        fields: { time: Date.now(), rowsize: 10, pageno: page },
       }),
     handle(r, clears): boolean {
       dialogs.closeWaiting();

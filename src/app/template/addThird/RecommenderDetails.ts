@@ -9,7 +9,7 @@ import { addThirdRecommenderDeatils, addThirdRecommenderSubmil } from '@/foundat
 import { imgAliyunUrl, small } from '@/foundation/env';
 import { forDate, formatDate } from '@/foundation/format';
 import { request, type Failure } from '@/foundation/http';
-import { baseErrorMsg, escapeHtml, failureText, isStatusOk, showReplyFailure, token, type statusReply } from '@/foundation/request';
+import { baseErrorMsg, escapeHtml, failureText, isStatusOk, requestMain, showReplyFailure, type statusReply } from '@/foundation/request';
 import { getCityName, regionCodes } from '@/foundation/region';
 import { linkMark } from '@/foundation/codes';
 import { ossUpload, uploadFailureText } from '@/foundation/img-upload/oss';
@@ -77,7 +77,6 @@ function script(root: HTMLElement, data: TemplateData): void {
   wireGoback(root);
   const services = data.services as ReferrerFormServices;
   const tid = text(data.tid);
-  const mainToken = token();
   const form = root.querySelector<HTMLFormElement>('.rf-form')!;
   const input = (name: string) => form.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!;
   const regionText = root.querySelector<HTMLElement>('.rf-region')!;
@@ -99,9 +98,9 @@ function script(root: HTMLElement, data: TemplateData): void {
   // ---- load ----
 
   async function load(): Promise<void> {
-    const r = await request<statusReply<Record<string, unknown> | null>>(addThirdRecommenderDeatils, {
+    const r = await requestMain<statusReply<Record<string, unknown> | null>>(addThirdRecommenderDeatils, {
       method: 'POST',
-      fields: { token: mainToken, id: tid },
+      fields: { id: tid },
     });
     dialogs.closeWaiting();
     if (!r.ok) {
@@ -285,9 +284,9 @@ function script(root: HTMLElement, data: TemplateData): void {
       record.endPeriod = ms(input('endPeriod').value);
       record.attachments = [...imgSrc];
       dialogs.showWaiting('');
-      const r = await request<statusReply>(addThirdRecommenderSubmil, {
+      const r = await requestMain<statusReply>(addThirdRecommenderSubmil, {
         method: 'POST',
-        fields: { token: mainToken, data: JSON.stringify(record) },
+        fields: { data: JSON.stringify(record) },
         timeout: 15000,
       });
       dialogs.closeWaiting();

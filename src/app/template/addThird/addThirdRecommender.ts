@@ -3,7 +3,7 @@
 import { dialogs, screens } from '@/container/api';
 import { addThirdRecommenderList } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { isStatusOk, showReplyFailure, token, type statusReply } from '@/foundation/request';
+import { isStatusOk, requestMain, showReplyFailure, type statusReply } from '@/foundation/request';
 import { openPage } from '@/foundation/page';
 import { getCityName } from '@/foundation/region';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
@@ -29,14 +29,13 @@ type ListReply = HttpResult<statusReply<{ list?: unknown } | null>>;
 
 function script(root: HTMLElement, data: TemplateData): void {
   wireGoback(root);
-  const mainToken = token();
   const rights = data.loginUserTypeCode;
 
   const pull: TemplateList = templateList<ListReply>(root, {
     fetch: (page, searchKeyWord) =>
-      request<statusReply<{ list?: unknown } | null>>(addThirdRecommenderList, {
+      requestMain<statusReply<{ list?: unknown } | null>>(addThirdRecommenderList, {
         method: 'POST',
-        fields: { token: mainToken, rowsize: 10, pageno: page, searchKeyWord },
+        fields: { rowsize: 10, pageno: page, searchKeyWord },
       }),
     handle(r, clears): boolean {
       try {

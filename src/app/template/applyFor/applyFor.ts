@@ -7,7 +7,7 @@ import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { findAuditListUrl, findWaitingDesignerListUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
 import { getParam, openPage } from '@/foundation/page';
-import { token, type statusReply } from '@/foundation/request';
+import { requestMain, type statusReply } from '@/foundation/request';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
 import { text } from '@/foundation/text';
 import { pullArea, templateList } from '@/foundation/older/templateList';
@@ -37,7 +37,6 @@ function script(root: HTMLElement, data: TemplateData): void {
   wireGoback(root);
   const pageType = text(data.pageType);
   const rights = text(data.loginUserTypeCode ?? baseLoginUserTypeCode);
-  const mainToken = token();
   const onlyId = getParam('id') ?? '';
   const url = pageType === 'designer' ? findWaitingDesignerListUrl : findAuditListUrl;
 
@@ -45,7 +44,7 @@ function script(root: HTMLElement, data: TemplateData): void {
     fetch(page) {
       // the list waits for its reply behind the blocking waiting dialog
       dialogs.showWaiting('');
-      return request(url, { method: 'GET', fields: { token: mainToken, rowsize: 10, searchKeyWord: '', id: onlyId, pageno: page } });
+      return requestMain(url, { method: 'GET', fields: { rowsize: 10, searchKeyWord: '', id: onlyId, pageno: page } });
     },
     handle(r, clears): boolean {
       try {

@@ -10,7 +10,7 @@ import { dialogs, screens } from '@/container/api';
 import { batchUpdateDesignerUrl, findOrgEmployeesUrl, forwardAuditUrl, submitAuditUrl } from '@/foundation/catalogue';
 import { request, type Fields, type HttpResult } from '@/foundation/http';
 import { openPage } from '@/foundation/page';
-import { baseErrorMsg, escapeHtml, failureText, isStatusOk, token, type statusReply } from '@/foundation/request';
+import { baseErrorMsg, escapeHtml, failureText, isStatusOk, requestMain, type statusReply, token } from '@/foundation/request';
 import { defineTemplate, type TemplateData } from '@/foundation/template';
 import { text } from '@/foundation/text';
 import { useSubmit } from '@/foundation/useSubmit';
@@ -22,7 +22,6 @@ import './applyFor.css';
 
 const markup = `{{> template/temp/tempGoback}}
 <form class="ai-form" autocomplete="off">
-  <input type="hidden" name="token" value="">
   <input type="hidden" name="applyId" value="{{applyForInfo.id}}">
   <section class="ai-block" data-block="申请内容">
     <div class="ai-block-head"><span>申请内容</span><a class="ai-link ai-orders">服务单信息&gt;&gt;</a></div>
@@ -71,7 +70,6 @@ function script(root: HTMLElement, data: TemplateData): void {
   const preselected = preselectedAudit(apply.auditStatus);
   if (preselected) form.querySelector<HTMLInputElement>(`input[name="auditStatus"][value="${preselected}"]`)!.checked = true;
   const field = (name: string) => form.querySelector<HTMLInputElement>(`[name="${name}"]`);
-  field('token')!.value = token();
 
   // the application's orders, in the service-order detail
   root.querySelector('.ai-orders')!.addEventListener('click', () => {
@@ -90,7 +88,7 @@ function script(root: HTMLElement, data: TemplateData): void {
   const positionType = mode === 'designer' ? 'designer' : mode === 'forward' ? 'dianzhang' : '';
   if (positionType) {
     dialogs.showWaiting('');
-    void request<statusReply<unknown>>(findOrgEmployeesUrl, { method: 'GET', fields: { token: token(), positionType } }).then((r: Reply) => {
+    void requestMain<statusReply<unknown>>(findOrgEmployeesUrl, { method: 'GET', fields: { positionType } }).then((r: Reply) => {
       dialogs.closeWaiting();
       if (!r.ok) return failed(failureText(r.failure));
       if (!isStatusOk(r.data)) return failed(refusal(r.data));
@@ -181,15 +179,16 @@ function script(root: HTMLElement, data: TemplateData): void {
 
   function send(): Promise<Reply> | null {
     const f = formFields();
-    if (mode === 'audit') return request(submitAuditUrl, { method: 'GET', fields: f });
-    if (mode === 'forward') return request(forwardAuditUrl, { method: 'GET', fields: f });
+    // the form's fields, and the call adds the token before them
+    if (mode === 'audit') return requestMain(submitAuditUrl, { method: 'GET', fields: f });
+    if (mode === 'forward') return requestMain(forwardAuditUrl, { method: 'GET', fields: f });
     if (mode === 'designer') {
       const at = new Date((f.bookMeasureDt ?? '').replace(' ', 'T')).getTime();
       const fields: Fields = {
-        token: f.token, applyIds: f.applyId, orderIds: text(apply.relationId), designer: f.designer, designerId: f.designerId,
+        applyIds: f.applyId, orderIds: text(apply.relationId), designer: f.designer, designerId: f.designerId,
         bookMeasureDt: Number.isFinite(at) ? at : '',
       };
-      return request(batchUpdateDesignerUrl, { method: 'POST', fields });
+      return requestMain(batchUpdateDesignerUrl, { method: 'POST', fields });
     }
     return null;
   }

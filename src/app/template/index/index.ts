@@ -9,7 +9,7 @@ import { bindFootTab, footTabBar, footTabLink, tempIndexFootTab } from '@/founda
 import { request, type Failure } from '@/foundation/http';
 import { isInAppPath, opensNothing } from '@/foundation/links';
 import { openPage } from '@/foundation/page';
-import { ajax, baseErrorMsg, isStatusOk, showReplyFailure, token } from '@/foundation/request';
+import { ajax, baseErrorMsg, isStatusOk, requestMain, showReplyFailure, token } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
 import { shownRows, type RowKind } from './index_msgList';
 import '@/foundation/menuIcons.css';
@@ -242,7 +242,7 @@ function script(root: HTMLElement): void {
 
   async function loadPositions(): Promise<void> {
     dialogs.showWaiting('');
-    const r = await request(myJurisdictionUrl, { method: 'GET', fields: { token: loadToken } });
+    const r = await requestMain(myJurisdictionUrl, { method: 'GET' });
     if (!r.ok) {
       dialogs.closeWaiting();
       transportAlert('myJurisdictionUrl', r.failure);

@@ -8,7 +8,7 @@ import { applySave, findOrgEmployeesUrl } from '@/foundation/catalogue';
 import { dicItems, getCodeTreeDic } from '@/foundation/dictionary';
 import { request } from '@/foundation/http';
 import { ImgUpload, type attachmentVo } from '@/foundation/img-upload';
-import { baseErrorMsg, escapeHtml, isStatusOk, token, type statusReply } from '@/foundation/request';
+import { baseErrorMsg, escapeHtml, isStatusOk, requestMain, type statusReply } from '@/foundation/request';
 import { readSessionUser } from '@/foundation/session';
 import { defineTemplate, type TemplateData } from '@/foundation/template';
 import { text } from '@/foundation/text';
@@ -50,7 +50,6 @@ export function storedOrders(): Rec[] {
 
 function script(root: HTMLElement, data: TemplateData): void {
   const yanshou = data.yanshou === true;
-  const mainToken = token();
   const user = readSessionUser()?.data;
   let reviewer: { employeeId: string; employeeName: string } | null = null;
   const photos: attachmentVo[] = [];
@@ -65,7 +64,7 @@ function script(root: HTMLElement, data: TemplateData): void {
   if (yanshou && !(data.orders as unknown[]).length) void dialogs.confirm('暂无订单编号！', '提示', ['确定']);
 
   $('.lo-reviewer').addEventListener('click', async () => {
-    const r = await request<statusReply<Rec[]>>(findOrgEmployeesUrl, { method: 'GET', timeout: 10000, fields: { token: mainToken, positionType: 'diaodu' } });
+    const r = await requestMain<statusReply<Rec[]>>(findOrgEmployeesUrl, { method: 'GET', timeout: 10000, fields: { positionType: 'diaodu' } });
     if (!r.ok) return void dialogs.toast('请求超时');
     if (!isStatusOk(r.data)) return void dialogs.toastMarkup(escapeHtml(text(r.data?.message)) + '...' + baseErrorMsg);
     const rows = Array.isArray(r.data.data) ? r.data.data.filter((x) => !!x && typeof x === 'object') : [];
@@ -110,7 +109,7 @@ function script(root: HTMLElement, data: TemplateData): void {
     }
     void submit.run(async () => {
       dialogs.showWaiting('');
-      const r = await request<statusReply<unknown>>(applySave, { method: 'GET', timeout: 10000, fields: { token: mainToken, data: JSON.stringify(declaration()) } });
+      const r = await requestMain<statusReply<unknown>>(applySave, { method: 'GET', timeout: 10000, fields: { data: JSON.stringify(declaration()) } });
       dialogs.closeWaiting();
       if (r.ok && isStatusOk(r.data)) {
         void screens.back();

@@ -12,7 +12,7 @@ import { anaApp, url91 } from '@/foundation/env';
 import { request } from '@/foundation/http';
 import { ImgUpload, type attachmentVo } from '@/foundation/img-upload';
 import { openPage } from '@/foundation/page';
-import { baseErrorMsg, escapeHtml, isStatusOk, token, type statusReply } from '@/foundation/request';
+import { baseErrorMsg, escapeHtml, isStatusOk, requestMain, type statusReply } from '@/foundation/request';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
 import { reloadOpener } from '@/foundation/older/tempReload';
 import { text } from '@/foundation/text';
@@ -62,7 +62,6 @@ function script(root: HTMLElement, data: TemplateData): void {
   const taskId = text(data.id);
   const pageType = text(data.pageType) === 'yanshou' ? 'yanshou' : 'anzhuang';
   const orderId = text(data.orderId);
-  const mainToken = token();
   webStore.setItem('taskID', taskId);
 
   /** The record this screen loaded; nothing is sent before it is in. */
@@ -76,7 +75,7 @@ function script(root: HTMLElement, data: TemplateData): void {
 
   async function get(url: string, fields: Rec): Promise<Rec | null | undefined> {
     dialogs.showWaiting('');
-    const r = await request<statusReply<Rec>>(url, { method: 'GET', timeout: 10000, fields: { token: mainToken, ...fields } as never });
+    const r = await requestMain<statusReply<Rec>>(url, { method: 'GET', timeout: 10000, fields: { ...fields } as never });
     dialogs.closeWaiting();
     if (!r.ok) {
       dialogs.toast('请求超时');
@@ -149,7 +148,7 @@ function script(root: HTMLElement, data: TemplateData): void {
   function send(url: string): void {
     void submit.run(async () => {
       dialogs.showWaiting('');
-      const r = await request<statusReply<unknown>>(url, { method: 'POST', timeout: 10000, fields: { token: mainToken, data: JSON.stringify(outgoing()) } });
+      const r = await requestMain<statusReply<unknown>>(url, { method: 'POST', timeout: 10000, fields: { data: JSON.stringify(outgoing()) } });
       dialogs.closeWaiting();
       if (r.ok && isStatusOk(r.data)) {
         reloadOpener();

@@ -4,7 +4,7 @@
 import { dialogs } from '@/container/api';
 import { tasksUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { baseErrorMsg, escapeHtml, isStatusOk, token, type statusReply } from '@/foundation/request';
+import { baseErrorMsg, escapeHtml, isStatusOk, requestMain, type statusReply } from '@/foundation/request';
 import { openPage } from '@/foundation/page';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
 import { pullArea, templateList, timeoutText, unreadableText, type TemplateList } from '@/foundation/older/templateList';
@@ -34,14 +34,13 @@ function script(root: HTMLElement, data: TemplateData): void {
   wireGoback(root);
   const pageType = text(data.pageType);
   const rights = text(data.loginUserTypeCode);
-  const mainToken = token();
 
   const pull: TemplateList = templateList<ListReply>(root, {
     fetch(page, keyword) {
-      return request<statusReply<unknown>>(tasksUrl, {
+      return requestMain<statusReply<unknown>>(tasksUrl, {
         method: 'GET',
         timeout: 10000,
-        fields: { token: mainToken, taskType: installationPageTypes[pageType]?.taskType ?? '', rowsize: 10, pageno: page, searchKeyWord: keyword },
+        fields: { taskType: installationPageTypes[pageType]?.taskType ?? '', rowsize: 10, pageno: page, searchKeyWord: keyword },
       });
     },
     handle(r, clears): boolean {

@@ -5,7 +5,7 @@
 import { dialogs, screens, webStore } from '@/container/api';
 import { userMsgUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { isStatusOk, requestMain, type statusReply } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
 import { pullArea, refusedText, templateList, transportText, type TemplateList } from '@/foundation/older/templateList';
 import { messageRows } from './messages_list';
@@ -31,7 +31,6 @@ function positionType(): string {
 }
 
 function script(root: HTMLElement, data: Record<string, unknown>): void {
-  const mainToken = token();
   const rights = typeof data.loginUserTypeCode === 'string' ? data.loginUserTypeCode : '';
   const position = positionType();
 
@@ -40,7 +39,7 @@ function script(root: HTMLElement, data: Record<string, unknown>): void {
     fetch(page) {
       dialogs.showWaiting('');
       // the list waits for each page: the dialog blocks input until the reply is in
-      return request(userMsgUrl, { method: 'GET', fields: { token: mainToken, rowsize: 10, pageno: page } });
+      return requestMain(userMsgUrl, { method: 'GET', fields: { rowsize: 10, pageno: page } });
     },
     handle(r, clears): boolean {
       dialogs.closeWaiting();

@@ -5,7 +5,7 @@ import { dialogs, screens } from '@/container/api';
 import { myAnnouncementUrl } from '@/foundation/catalogue';
 import { formatDateSec } from '@/foundation/format';
 import { request, type HttpResult } from '@/foundation/http';
-import { isStatusOk, token, type statusReply } from '@/foundation/request';
+import { isStatusOk, requestMain, type statusReply } from '@/foundation/request';
 import { defineTemplate, template } from '@/foundation/template';
 import { pullArea, refusedText, templateList, transportText, type TemplateList } from '@/foundation/older/templateList';
 import './newNotice_list';
@@ -28,12 +28,11 @@ function shownRow(raw: unknown): unknown {
 type Page = HttpResult<statusReply<{ list?: unknown } | null>>;
 
 function script(root: HTMLElement, data: Record<string, unknown>): void {
-  const mainToken = token();
   const rights = typeof data.loginUserTypeCode === 'string' ? data.loginUserTypeCode : '';
 
   let ended = false;
   const pull: TemplateList = templateList<Page>(root, {
-    fetch: (page) => request(myAnnouncementUrl, { method: 'GET', fields: { token: mainToken, rowsize: 20, pageno: page } }),
+    fetch: (page) => requestMain(myAnnouncementUrl, { method: 'GET', fields: { rowsize: 20, pageno: page } }),
     handle(r, clears): boolean {
       setTimeout(() => dialogs.closeWaiting(), closeDelay);
       if (!r.ok) return pull.fail(transportText(r.failure));

@@ -5,7 +5,7 @@ import { myAnnouncementDetailUrl } from '@/foundation/catalogue';
 import { formatDateSec } from '@/foundation/format';
 import { request } from '@/foundation/http';
 import { getParam } from '@/foundation/page';
-import { isStatusOk, token } from '@/foundation/request';
+import { isStatusOk, requestMain } from '@/foundation/request';
 import { mountRichText } from '@/foundation/richText';
 import { defineTemplate } from '@/foundation/template';
 import { wireGoback } from '@/foundation/older/tempGoback';
@@ -39,7 +39,7 @@ function shownTime(v: unknown): string {
 
 async function load(root: HTMLElement): Promise<void> {
   dialogs.showWaiting('');
-  const r = await request(myAnnouncementDetailUrl, { method: 'GET', fields: { token: token(), id: getParam('id') ?? '' } });
+  const r = await requestMain(myAnnouncementDetailUrl, { method: 'GET', fields: { id: getParam('id') ?? '' } });
   if (!r.ok) {
     dialogs.toastMarkup(transportText(r.failure));
     setTimeout(() => dialogs.closeWaiting(), closeDelay);

@@ -4,7 +4,7 @@
 import { dialogs } from '@/container/api';
 import { participatingTaskUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { token, type statusReply } from '@/foundation/request';
+import { requestMain, type statusReply } from '@/foundation/request';
 import { openPage } from '@/foundation/page';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { formatDateMin } from '@/foundation/format';
@@ -25,15 +25,14 @@ const planCompleteText = (v: unknown) => formatDateMin(v as never).replace(' ', 
 
 function script(root: HTMLElement): void {
   wireGoback(root);
-  const mainToken = token();
   const rights = baseLoginUserTypeCode;
 
   const pull: TemplateList = templateList<ListReply>(root, {
     fetch(page) {
-      return request<statusReply<unknown>>(participatingTaskUrl, {
+      return requestMain<statusReply<unknown>>(participatingTaskUrl, {
         method: 'GET',
         timeout: 10000,
-        fields: { token: mainToken, rowsize: 10, searchKeyWord: '', pageno: page },
+        fields: { rowsize: 10, searchKeyWord: '', pageno: page },
       });
     },
     handle(r, clears): boolean {

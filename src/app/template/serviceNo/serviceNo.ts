@@ -4,7 +4,7 @@
 import { dialogs } from '@/container/api';
 import { serviceNoUrl } from '@/foundation/catalogue';
 import { request, type HttpResult } from '@/foundation/http';
-import { token, type statusReply } from '@/foundation/request';
+import { requestMain, type statusReply } from '@/foundation/request';
 import { openApplyForm } from '@/foundation/applications';
 import { openPage } from '@/foundation/page';
 import { baseLoginUserTypeCode } from '@/foundation/boot';
@@ -27,7 +27,6 @@ type ListReply = HttpResult<statusReply<unknown>>;
 
 
 function script(root: HTMLElement): void {
-  const mainToken = token();
   const rights = baseLoginUserTypeCode;
   const user = readSessionUser()?.data;
   // a store manager sees the files of the own shop
@@ -37,9 +36,9 @@ function script(root: HTMLElement): void {
     fetch(page, keyword) {
       // the list waits for its reply behind the blocking waiting dialog
       dialogs.showWaiting('');
-      return request<statusReply<unknown>>(serviceNoUrl, {
+      return requestMain<statusReply<unknown>>(serviceNoUrl, {
         method: 'POST',
-        fields: { token: mainToken, rowsize: 10, searchKeyWord: keyword, pageno: page, ...shopField },
+        fields: { rowsize: 10, searchKeyWord: keyword, pageno: page, ...shopField },
       });
     },
     handle(r, clears): boolean {

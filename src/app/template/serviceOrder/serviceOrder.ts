@@ -9,7 +9,7 @@ import { baseLoginUserTypeCode } from '@/foundation/boot';
 import { doRobOrderLost, doRobOrderPool, lostOrderListUrl, nodesUrl, poolListUrl, serviceOrdersTempUrl, serviceOrdersUrl } from './serviceOrderUrls';
 import { dianzhangCode } from '@/foundation/codes';
 import { request, type HttpResult } from '@/foundation/http';
-import { ajax, isStatusOk, token, type statusReply } from '@/foundation/request';
+import { ajax, isStatusOk, requestMain, type statusReply, token } from '@/foundation/request';
 import { getParam, openPage } from '@/foundation/page';
 import { readSessionUser } from '@/foundation/session';
 import { defineTemplate, template, type TemplateData } from '@/foundation/template';
@@ -57,7 +57,7 @@ function script(root: HTMLElement, data: TemplateData): void {
   const pull = templateList<ListReply>(root, {
     fetch(page, keyword) {
       const node = nodeSelect?.value ?? '';
-      const base = { token: mainToken, rowsize: 10 };
+      const base = { rowsize: 10 };
       let fields: Record<string, string | number>;
       if (manager) {
         fields = { ...base, searchKeyWord: keyword, pageno: page, workflowNodeStatus: node, orderId: onlyId, shopId: text(user?.shopId) };
@@ -70,7 +70,7 @@ function script(root: HTMLElement, data: TemplateData): void {
       }
       // the list waits for its reply behind the blocking waiting dialog
       dialogs.showWaiting('');
-      return request<statusReply<unknown>>(listUrl(), { method: 'GET', fields });
+      return requestMain<statusReply<unknown>>(listUrl(), { method: 'GET', fields });
     },
     handle(r, clears): boolean {
       try {

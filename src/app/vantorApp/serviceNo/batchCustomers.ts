@@ -2,9 +2,8 @@
 // of its three footer buttons, the three batch calls and the texts their replies show.
 import { dialogs } from '@/container/api';
 import { url91 } from '@/foundation/env';
-import { request } from '@/foundation/http';
 import { checkObjExist } from '@/foundation/objects';
-import { baseErrorMsg, escapeHtml, isStatusOk, showTransportFailure, type statusReply } from '@/foundation/request';
+import { baseErrorMsg, callMain, escapeHtml, showTransportFailure } from '@/foundation/request';
 import { readSessionUser } from '@/foundation/session';
 import { batchManage, type MenuRight } from './customerList';
 
@@ -17,13 +16,13 @@ export const batchDeleteUrl = url91 ? url91 + 'services/batchDelete' : '';
 
 /**
  * The batch query: the customer list's query with 30 rows from page 1, or, when none
- * was handed over, one of its own with only the token.
+ * was handed over, one of its own (the call adds the token).
  */
-export function batchQuery(params: unknown, ownToken: string): Record<string, unknown> {
+export function batchQuery(params: unknown): Record<string, unknown> {
   if (params && typeof params === 'object' && !Array.isArray(params)) {
-    return { token: ownToken, ...(params as Record<string, unknown>), rowsize: batchRowsize, pageno: 1 };
+    return { ...(params as Record<string, unknown>), rowsize: batchRowsize, pageno: 1 };
   }
-  return { token: ownToken, rowsize: batchRowsize, pageno: 1 };
+  return { rowsize: batchRowsize, pageno: 1 };
 }
 
 export interface BatchButtons {
@@ -65,20 +64,16 @@ export function batchDoneText(reply: unknown): string {
   return typeof d === 'string' ? d : d === undefined || d === null ? '' : String(d);
 }
 
-/** Sends one batch call behind its waiting text and says how it went; true when it succeeded. */
+/**
+ * Sends one batch call behind its waiting text, the main token inside its JSON body as
+ * the batch calls name it, and says how it went; true when it succeeded.
+ */
 export async function sendBatchCall(url: string, waitingText: string, json: Record<string, unknown>): Promise<boolean> {
-  dialogs.showWaiting(waitingText);
-  const r = await request<statusReply<unknown>>(url, { method: 'POST', json });
-  dialogs.closeWaiting();
-  if (!r.ok) {
-    showTransportFailure(r.failure);
-    return false;
-  }
-  if (!isStatusOk(r.data)) {
-    const t = batchFailureText(r.data);
+  const r = await callMain<unknown>(url, {}, { json, tokenIn: 'body', waiting: waitingText, quiet: true });
+  if (r.failure) showTransportFailure(r.failure);
+  else if (!r.ok) {
+    const t = batchFailureText(r.reply);
     dialogs.toastMarkup(t ? escapeHtml(t) : baseErrorMsg);
-    return false;
-  }
-  dialogs.toast(batchDoneText(r.data));
-  return true;
+  } else dialogs.toast(batchDoneText(r.reply));
+  return r.ok;
 }

@@ -6,7 +6,7 @@ import { dialogs, screens } from '@/container/api';
 import { getFullServiceNo } from '@/foundation/catalogue';
 import { anaApp, url91 } from '@/foundation/env';
 import { request } from '@/foundation/http';
-import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
+import { isStatusOk, requestMain, showReplyFailure, showTransportFailure, type statusReply } from '@/foundation/request';
 import { getCityName } from '@/foundation/region';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import { readSessionUser, type SessionUserData } from '@/foundation/session';
@@ -96,10 +96,10 @@ export function useOwnServiceFile(serviceId: string, o: OwnServiceFileOptions = 
   const file = ref<serviceNoFullVo | null>(null);
   const showFailure = o.showFailure ?? showReplyFailure;
   void (async () => {
-    const r = await request<statusReply<serviceNoFullVo>>(getFullServiceNo, {
+    const r = await requestMain<statusReply<serviceNoFullVo>>(getFullServiceNo, {
       method: 'GET',
       // only the user's own service orders come back
-      fields: { token: token(), serviceId, salesmanId: text(sessionData().employeeId) },
+      fields: { serviceId, salesmanId: text(sessionData().employeeId) },
     });
     if (o.closeWaiting) dialogs.closeWaiting();
     if (!r.ok) {

@@ -25,7 +25,7 @@ export function employeeId(): string {
 }
 
 export function handbookGet<T>(path: string, fields: Fields, options: GatewayCallOptions = {}): Promise<CallResult<T, codeReply<T>>> {
-  return callGateway<T>(handbookUrl(path), { token: rolkToken(), ...fields }, { method: 'GET', timeout: 10000, succeeded: statusTrue, ...options });
+  return callGateway<T>(handbookUrl(path), fields, { method: 'GET', timeout: 10000, succeeded: statusTrue, ...options });
 }
 
 /** Opens a handbook screen of this folder under its fixed id, with the extras as plain data (no reactive views). */

@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import { dialogs, screens } from '@/container/api';
 import { contractDealTaskUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
-import { isStatusOk, showReplyFailure, showTransportFailure, token, type statusReply } from '@/foundation/request';
+import { isStatusOk, requestMain, showReplyFailure, showTransportFailure, type statusReply } from '@/foundation/request';
 import { answerTo, pageCallbackEvent } from '@/foundation/page';
 import { useSubmit } from '@/foundation/useSubmit';
 import { attachmentJson, deletedIds, type PhotoStrip } from '../_frame/general';
@@ -25,7 +25,6 @@ export interface TaskSend {
 
 export function useContractTask(frame: TaskFrame) {
   const photos = ref<PhotoStrip>();
-  const mainToken = token();
 
   /** One submission at a time over the frame's busy flag: `run(step)`, `step` resolving true when the screen is leaving. */
   const submit = useSubmit({ busy: frame.busy });
@@ -46,12 +45,11 @@ export function useContractTask(frame: TaskFrame) {
       : { uploadAttachmentJson: attachmentJson(attachments), delAttachmentIds: deletedIds(photos.value) };
     const orderContract = orderContractRecord(header, terms, photoFields);
     dialogs.showWaiting('');
-    const r = await request<statusReply>(contractDealTaskUrl, {
+    const r = await requestMain<statusReply>(contractDealTaskUrl, {
       method: 'POST',
       fields: {
         submitType: send.kind,
         taskId: frame.taskId,
-        token: mainToken,
         assigneeIds: send.assigneeIds ?? '',
         orderContract: JSON.stringify(orderContract),
         customerTel: header.customerTel,
@@ -102,5 +100,5 @@ export function useContractTask(frame: TaskFrame) {
     };
   }
 
-  return { photos, mainToken, submit, uploadsRunning, sendTask, openAssigned, wireSubmit };
+  return { photos, submit, uploadsRunning, sendTask, openAssigned, wireSubmit };
 }

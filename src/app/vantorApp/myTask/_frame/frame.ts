@@ -9,9 +9,9 @@ import { anaApp, url91 } from '@/foundation/env';
 import {
   api1120, changePlanStartDateUrl, serviceOrderGetIdUrl, taskInfo, taskPropertyUrl, taskStartChangeHistoryUrl,
 } from '@/foundation/catalogue';
-import { request, type Fields, type HttpResult } from '@/foundation/http';
+import { request, type Fields } from '@/foundation/http';
 import { baseErrorMsg, callGateway, callMain, replyMessage, token } from '@/foundation/request';
-import type { codeReply, statusReply } from '@/foundation/replies';
+import type { codeReply } from '@/foundation/replies';
 import { hasRight } from '@/foundation/boot';
 import { openForResult, pageCallbackEvent } from '@/foundation/page';
 import { text } from '@/foundation/text';
@@ -70,7 +70,6 @@ export function useTaskFrame(options: TaskFrameOptions) {
   const extras = screens.extras();
   const taskId = text(extras.taskId);
   const orderId = ref(text(extras.orderId));
-  const mainToken = token();
 
   const customer = shallowRef<customerCardVo | null>(null);
   const property = reactive<taskPropertyVo>({
@@ -81,14 +80,9 @@ export function useTaskFrame(options: TaskFrameOptions) {
   const planPicker = useDateTimePicker(options.minuteStep ?? 1);
   const busy = ref(false);
 
-  /** The bare request with the token, its reply unchecked (screens that test it themselves). */
-  async function post<T>(url: string, fields: Fields): Promise<HttpResult<statusReply<T>>> {
-    return request<statusReply<T>>(url, { method: 'POST', fields: { token: mainToken, ...fields } });
-  }
-
   /** Sends a load and hands its `data` to `apply` on success; a failure toasts and fills nothing. */
   async function load<T>(url: string, fields: Fields, apply: (data: T | undefined) => void): Promise<void> {
-    const r = await callMain<T>(url, { token: mainToken, ...fields });
+    const r = await callMain<T>(url, fields);
     if (r.ok) apply(r.data);
   }
 
@@ -138,7 +132,7 @@ export function useTaskFrame(options: TaskFrameOptions) {
     }
     busy.value = true;
     const r = await callMain(changePlanStartDateUrl, {
-      token: mainToken, taskId, reason: reason.value, planStartDt: formatDateSec(picked),
+      taskId, reason: reason.value, planStartDt: formatDateSec(picked),
     }, { waiting: '' });
     if (r.ok) {
       setTimeout(() => pageCallbackEvent(), 200);
@@ -159,7 +153,7 @@ export function useTaskFrame(options: TaskFrameOptions) {
       return false;
     }
     busy.value = true;
-    const r = await callMain(d.url, { token: mainToken, ...d.fields, submitType, taskId, assigneeIds }, { waiting: '' });
+    const r = await callMain(d.url, { ...d.fields, submitType, taskId, assigneeIds }, { waiting: '' });
     if (r.ok) return true;
     busy.value = false;
     return false;
@@ -240,7 +234,7 @@ export function useTaskFrame(options: TaskFrameOptions) {
 
   return {
     taskId, orderId, customer, property, history, lastReturn, planPicker, busy,
-    start, post, load, changePlanStartDate, saveTask, completeTask, submitTap, wechatPush,
+    start, load, changePlanStartDate, saveTask, completeTask, submitTap, wechatPush,
   };
 }
 

@@ -9,8 +9,8 @@ import {
 } from '@/foundation/catalogue';
 import { anaApp } from '@/foundation/env';
 import { request } from '@/foundation/http';
-import { callGateway, callMain } from '@/foundation/request';
-import { gatewayToken, readRolkUserInfo } from '@/foundation/session';
+import { callGateway, callMain, requestGateway } from '@/foundation/request';
+import { readRolkUserInfo } from '@/foundation/session';
 import { recordRows, type RecordInfoRow, type RecordKind } from '@/foundation/recordInfo';
 import { text } from '@/foundation/text';
 import type { TimelineEntry } from '@/foundation/vt-timeline.vue';
@@ -49,7 +49,7 @@ export function useAfterSales(orderId: string) {
   const asking = new Set<RecordKind>();
 
   async function getProductionOrders(): Promise<void> {
-    const r = await callGateway<{ productionOrderList?: unknown }>(getOrderProductionOrderUrl, { token: wechatToken, orderId }, { method: 'GET' });
+    const r = await callGateway<{ productionOrderList?: unknown }>(getOrderProductionOrderUrl, { orderId }, { method: 'GET' });
     if (!r.ok) return;
     const list = Array.isArray(r.data?.productionOrderList) ? (r.data.productionOrderList as Record<string, unknown>[]) : [];
     productionOrder.value = list.filter((p) => !!p && typeof p === 'object').map((p) => ({
@@ -65,7 +65,7 @@ export function useAfterSales(orderId: string) {
       row.open = !row.open;
       return;
     }
-    const r = await callGateway<unknown>(getOrderProductionInfo, { token: wechatToken }, { json: { id, no }, waiting: '' });
+    const r = await callGateway<unknown>(getOrderProductionInfo, {}, { json: { id, no }, waiting: '' });
     // the row stays unloaded, so the next tap asks again
     if (!r.ok) return;
     row.list = buildTimeline(r.data);
@@ -78,7 +78,7 @@ export function useAfterSales(orderId: string) {
     const h = deliveryInstallHistory[kind];
     if (h.load || asking.has(kind)) return;
     asking.add(kind);
-    const r = await callGateway<unknown>(deliveryHistoryList, { type: kind, serviceOrderId: orderId, token: wechatToken }, { method: 'GET', waiting: '' });
+    const r = await callGateway<unknown>(deliveryHistoryList, { type: kind, serviceOrderId: orderId }, { method: 'GET', waiting: '' });
     asking.delete(kind);
     if (!r.ok) return;
     h.list = recordRows(kind, r.data);
@@ -97,9 +97,7 @@ export function useAfterSales(orderId: string) {
 
   /** The feedback answers a bare list; anything else leaves it empty, without a word. */
   async function getFeedback(): Promise<void> {
-    const r = await request<unknown>(getFeedBackByOrderIdUrl + '/' + encodeURIComponent(orderId) + anaApp, {
-      method: 'GET', fields: { token: gatewayToken() },
-    });
+    const r = await requestGateway<unknown>(getFeedBackByOrderIdUrl + '/' + encodeURIComponent(orderId) + anaApp, { method: 'GET' });
     if (r.ok && Array.isArray(r.data)) feedback.value = prepareFeedback(r.data);
   }
 

@@ -6,7 +6,7 @@ import { computed, nextTick, ref, shallowRef, watchEffect } from 'vue';
 import { dialogs } from '@/container/api';
 import { contractSaveModify, findContractInfo } from '@/foundation/catalogue';
 import { hasRight } from '@/foundation/boot';
-import { callEnvelope, callMain, isStatusOk, token } from '@/foundation/request';
+import { callMain, token } from '@/foundation/request';
 import { useDateTimePicker } from '@/foundation/useDateTimePicker';
 import { useSubmit } from '@/foundation/useSubmit';
 import { judgeContract } from '@/foundation/contract/judge';
@@ -53,7 +53,6 @@ export interface ContractCardOptions {
 }
 
 export function useContractCard(options: ContractCardOptions) {
-  const mainToken = token();
   const operator = gatewayUserName();
   const contractObj = ref<contractInfoVo | null>(null);
   const modifyMode = ref(false);
@@ -91,7 +90,7 @@ export function useContractCard(options: ContractCardOptions) {
       return;
     }
     contractObj.value = prepared(r.data);
-    await judgeContract(contractObj.value, options.orderId, mainToken);
+    await judgeContract(contractObj.value, options.orderId);
   }
 
   function blockOf(i: number): HTMLElement | null {
@@ -134,7 +133,9 @@ export function useContractCard(options: ContractCardOptions) {
 
   async function saveContractModify(c: contractInfoVo): Promise<void> {
     // the token travels inside the body, as the change request names it, not in the address
-    const r = await callEnvelope(contractSaveModify, {}, { json: saveModifyBody(c, mainToken), waiting: '', refused: '合同修改失败', failed: '合同修改失败' }, isStatusOk);
+    const r = await callMain(contractSaveModify, {}, {
+      json: saveModifyBody(c), tokenIn: 'body', waiting: '', refused: '合同修改失败', failed: '合同修改失败',
+    });
     if (!r.ok) return;
     showSubmit.value = false;
     modifyMode.value = false;

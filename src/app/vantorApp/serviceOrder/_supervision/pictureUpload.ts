@@ -6,7 +6,7 @@ import { dialogs, media } from '@/container/api';
 import { fileUploadUrl } from '@/foundation/catalogue';
 import { url91 } from '@/foundation/env';
 import { request, type HttpResult } from '@/foundation/http';
-import { failureText, token, type statusReply } from '@/foundation/request';
+import { failureText, requestMain, type statusReply } from '@/foundation/request';
 import { scaleImage } from '@/foundation/img-upload/scale';
 
 /** The main back-end's base without "api/": where the uploaded pictures are served. */
@@ -93,9 +93,9 @@ export async function choiceImgAddFun(onPicture: (p: PickedPicture) => void): Pr
 
 /** `uploaImg`'s request: one picture as base64; resolves the stored file, or null after its toast. */
 export async function uploadPicture(p: PickedPicture): Promise<uploadedFile | null> {
-  const r: HttpResult<statusReply<uploadedFile>> = await request(fileUploadUrl, {
+  const r: HttpResult<statusReply<uploadedFile>> = await requestMain(fileUploadUrl, {
     method: 'POST',
-    fields: { token: token(), suffix: p.suffix, file: p.dataUrl, index: p.index },
+    fields: { suffix: p.suffix, file: p.dataUrl, index: p.index },
     timeout: 20000,
   });
   if (!r.ok) {
