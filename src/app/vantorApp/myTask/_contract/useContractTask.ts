@@ -50,6 +50,8 @@ export function useContractTask(frame: TaskFrame) {
       fields: {
         submitType: send.kind,
         taskId: frame.taskId,
+        // the call puts the token here: the task request names its fields in this order
+        token: undefined,
         assigneeIds: send.assigneeIds ?? '',
         orderContract: JSON.stringify(orderContract),
         customerTel: header.customerTel,
