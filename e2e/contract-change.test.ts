@@ -35,7 +35,7 @@ async function assignAndFinish(task: Frame): Promise<void> {
 describe('a signed contract', () => {
   it('shows the current terms, the versions and the QR code, and saves without a change', async () => {
     const { task } = await openChange();
-    const current = await task.locator('.current-contract .task-value').allInnerTexts();
+    const current = await task.locator('.current-contract .info-value').allInnerTexts();
     expect(current[0]).toMatch(/^\d{4}-\d{2}-\d{2} 10:00$/);
     expect(current.slice(1)).toEqual([await text(block(task, 1), '.deliver-dt'), '21000', '500', '5000', '15500', '厨房,阳台', '增加阳台柜']);
     expect(await text(task, '.versions-head')).toBe('合同变更记录');

@@ -50,7 +50,7 @@ const ticked = (f: Frame) => f.locator('.talk-device .van-checkbox[aria-checked=
 describe('a stored measurement', () => {
   it('shows the record, numbers new spaces above the highest, deletes a stored space at once and saves the rest', async () => {
     const { host, task } = await openTask('600401');
-    await expect.poll(() => task.locator('.customer-card .task-value').allInnerTexts())
+    await expect.poll(() => task.locator('.customer-card .info-value').allInnerTexts())
       .toEqual(['孙磊', '13900004444', '广东省深圳市南山区西丽留仙大道88号']);
     expect(await task.locator('.property-card .implement-info').isVisible()).toBe(true);
     expect(await task.locator('.talk-fold').innerText()).toBe('收起');

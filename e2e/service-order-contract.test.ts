@@ -29,8 +29,8 @@ describe('the contract change', () => {
     expect(await c.locator('.order-type').innerText()).toBe('衣柜正常订单');
     expect(await c.locator('.self-no').innerText()).toBe('暂未生成');
     expect(await c.locator('.serial-no').innerText()).toBe('LS-60002');
-    await expect.poll(() => c.locator('.current-contract .task-value').count()).toBe(8);
-    expect((await c.locator('.current-contract .task-value').allInnerTexts()).slice(2)).toEqual(['38000', '1000', '10000', '27000', '卧室,阳台', '加阳台柜']);
+    await expect.poll(() => c.locator('.current-contract .info-value').count()).toBe(8);
+    expect((await c.locator('.current-contract .info-value').allInnerTexts()).slice(2)).toEqual(['38000', '1000', '10000', '27000', '卧室,阳台', '加阳台柜']);
     expect(await c.locator('.attachments-head').innerText()).toBe('合同附件：1个');
     expect(await c.locator('#contract-qrcode').getAttribute('data-link')).toBe('HT20260105002');
     expect(await textIn(f, 1, '.operator')).toBe('李建国');

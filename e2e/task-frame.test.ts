@@ -40,10 +40,10 @@ async function unfold(task: Frame): Promise<void> {
 describe('the cards', () => {
   it('shows the customer of the order and the task property with its history and last return', async () => {
     const { task } = await open('confirm', '600201');
-    expect(await task.locator('.customer-card .task-value').allInnerTexts()).toEqual([
+    expect(await task.locator('.customer-card .info-value').allInnerTexts()).toEqual([
       '刘洋', '13900002222', '广东省深圳市南山区蛇口工业八路桃花园2栋602', 'Vantor橱柜', '张晓雨',
     ]);
-    expect(await text(task, '.customer-card .task-label')).toBe('姓\u3000\u3000名');
+    expect(await text(task, '.customer-card .info-label')).toBe('姓\u3000\u3000名');
     await unfold(task);
     expect(await text(task, '.implement-info')).toBe('与客户逐项确认方案并记录修改意见');
     expect(await text(task, '.use-time')).toBe('48小时');
@@ -58,7 +58,7 @@ describe('the cards', () => {
   it('shows the empty forms of a customer without phone and address and of a task without standard', async () => {
     const noDuration: Fault = { match: 'task/getDt', kind: 'reply', body: { status: 200, data: { implementInfo: null, task: {} } } };
     const { task } = await open('invite', '600301', { faults: [noDuration] });
-    expect(await task.locator('.customer-card .task-value').allInnerTexts()).toEqual(['赵敏', '暂无电话', '暂无地址', 'Vantor木门', '张晓雨']);
+    expect(await task.locator('.customer-card .info-value').allInnerTexts()).toEqual(['赵敏', '暂无电话', '暂无地址', 'Vantor木门', '张晓雨']);
     await unfold(task);
     expect(await text(task, '.implement-info')).toBe('该任务尚未维护执行标准，请联系管理员维护！');
     expect(await text(task, '.use-time')).toBe('0小时');
