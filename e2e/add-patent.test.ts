@@ -153,6 +153,57 @@ describe('raising an application', () => {
     expect(await count('order/findOrderOfService')).toBe(1);
   });
 
+  it('asks before a half-filled form is left, keeps the typed reason on 取消, and leaves on 确定', async () => {
+    const { form } = await openForm('serviceId=50001');
+    await expect.poll(() => ticks(form)).toBe(2);
+    const reason = row(form, '申请原因：').locator('textarea');
+    await reason.fill('客户要求退还定金');
+    const back = () => app.page.evaluate(() => window.__vcTest.back());
+
+    // the back key asks, and 取消 keeps the form with what was typed
+    await back();
+    expect(await question(app)).toBe('当前填写的内容尚未提交，确定要返回吗？');
+    await answer(app, '尚未提交', '取消');
+    expect(await screenIds(app)).toContain('addPatent');
+    expect(await reason.inputValue()).toBe('客户要求退还定金');
+    // the back key on the question is its 取消
+    await form.locator('.van-nav-bar__left').click();
+    await app.page.locator('.vc-dialog', { hasText: '尚未提交' }).waitFor();
+    await back();
+    await expect.poll(() => app.page.locator('.vc-dialog').count()).toBe(0);
+    expect(await screenIds(app)).toContain('addPatent');
+
+    // the header's arrow asks as the key does; 确定 leaves, and nothing was sent
+    await form.locator('.van-nav-bar__left').click();
+    await answer(app, '尚未提交', '确定');
+    await expect.poll(() => screenIds(app)).not.toContain('addPatent');
+    expect(await count('apply/applySaveToo')).toBe(0);
+    expect(await count('apply/checkListApplySave')).toBe(0);
+  });
+
+  it('leaves without asking when nothing was typed, or once what was typed is saved', async () => {
+    const { form } = await openForm('serviceId=50001');
+    await expect.poll(() => ticks(form)).toBe(2);
+    // choices alone are no typed text
+    await chooseKind(form, '遗留单申报');
+    await chooseAuditor(form, /^李建国/);
+    await row(form, '申请原因：').locator('textarea').fill('柜门划痕');
+    await form.locator('.order-row[data-order="60001"] .van-checkbox').click();
+    await submit(form);
+    await toastSays(app, '所选服务单申请成功！请继续给其他服务单添加申请');
+    expect((await lastForm(app, 'apply/applySaveToo')).parsed).toMatchObject({ applyReason: '柜门划痕' });
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => screenIds(app)).not.toContain('addPatent');
+    expect(await app.page.locator('.vc-dialog').count()).toBe(0);
+
+    const again = await openFrom(app, await app.screen('applyFor/applyLine'), 'addPatent', `${FORM}?serviceId=50001`, {});
+    await again.locator('.add-patent').waitFor();
+    await chooseKind(again, '退款申请');
+    await again.locator('.van-nav-bar__left').click();
+    await expect.poll(() => screenIds(app)).not.toContain('addPatent');
+    expect(await app.page.locator('.vc-dialog').count()).toBe(0);
+  });
+
   it('answers the own list after a partial save and reloads itself', async () => {
     const { list, form } = await openForm('serviceId=50001', { callbackFn: [{ page: 'applyFor/applyLine', event: 'pageRefresh' }] });
     await expect.poll(() => ticks(form)).toBe(2);

@@ -19,7 +19,7 @@ async function tab(label: string): Promise<void> {
 }
 
 describe('the back key', () => {
-  it('closes the age picker of the new-customer form and keeps the typed name; back again leaves the form', async () => {
+  it('closes the age picker of the new-customer form and keeps the typed name; back again asks for the name, then leaves the form', async () => {
     app = await openApp();
     const home = await openShell(app, 'daogou');
     await home.getByRole('button', { name: '新建服务号' }).click();
@@ -36,8 +36,11 @@ describe('the back key', () => {
     // the sheet answered nothing
     expect(await form.locator('[data-row="年龄"] .row-value').innerText()).not.toContain('岁');
 
-    // the browser's back, with nothing open: the form goes
+    // the browser's back, with nothing open: the form asks for the typed name, and goes on 确定
     await app.page.goBack();
+    const leave = app.page.locator('.vc-dialog', { hasText: '当前填写的内容尚未提交，确定要返回吗？' });
+    await leave.waitFor();
+    await leave.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => screenIds(app)).not.toContain('serviceNo/addSeviceNo');
     expect(await exitPrompts()).toBe(0);
   });

@@ -175,9 +175,11 @@ describe('the schedule form', () => {
     await form.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => app.toast().innerText()).toBe('任务信息尚未加载，请稍后再试');
     expect(await app.requests('scheduleTask/addOrUpdate')).toHaveLength(0);
-    // closing without saving also reloads the list
+    // closing without saving also reloads the list; the typed name is asked about first
     const before = (await app.requests(findPath)).length;
     await app.page.evaluate(() => window.__vcTest.back());
+    const leave = app.page.locator('.vc-dialog', { hasText: '当前填写的内容尚未提交，确定要返回吗？' });
+    await leave.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(async () => (await app.requests(findPath)).length).toBeGreaterThan(before);
 
     await f.locator('.rc-name', { hasText: '拜访刘女士' }).click();

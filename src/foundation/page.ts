@@ -12,6 +12,7 @@
 //   const answer = answerOnce();
 //   function onPick(row: assigneeVo) { answer(row); }
 import { dialogs, screens } from '@/container/api';
+import { formSent } from './leaveCheck';
 import { baseErrorMsg } from './request';
 import { text } from './text';
 
@@ -96,6 +97,8 @@ export function pageCallbackEvent(rs?: unknown, isNotBack?: boolean): void {
         void screens.fire(pair.page, pair.event, rs === undefined ? null : rs);
       }
     }
+    // what the screen held is handed over: its going back asks nothing
+    formSent();
     if (isNotBack !== true) setTimeout(() => void screens.back(), 0);
   } catch {
     dialogs.toastMarkup('回调错误,' + baseErrorMsg);

@@ -14,6 +14,7 @@ vi.mock('@/container/api', () => ({
     showWaiting: (t: string) => said.push('waiting ' + t),
     closeWaiting: () => said.push('closed'),
   },
+  screens: { guardBack: () => () => undefined },
 }));
 vi.mock('./request', () => ({ baseErrorMsg: 'support' }));
 

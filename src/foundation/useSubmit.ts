@@ -5,7 +5,9 @@
 // (upload again, remove, or not yet), so that nothing shown is left out of the save
 // silently. A send that fails
 // leaves the form as it was typed and the button usable again; one that succeeded and
-// leaves the screen keeps the guard closed, so a late tap cannot send twice.
+// leaves the screen keeps the guard closed, so a late tap cannot send twice. Going back
+// from the screen with typed text not yet sent asks first (leaveCheck.ts); a send that
+// succeeded settles it.
 //
 //   const submit = useSubmit({ uploads: () => [photos.value, voices.value] });
 //   <ImgUpload ref="photos" @upload-end="submit.onUploadEnd" />
@@ -21,6 +23,7 @@ import { ref, type Ref } from 'vue';
 import { dialogs } from '@/container/api';
 import { baseErrorMsg } from './request';
 import { isFailedUploadSource, settleFailedUploads, type FailedUploadOptions, type FailedUploadSource } from './failedUploads';
+import { armLeaveCheck, formSent, sendBegins } from './leaveCheck';
 
 /** A photo strip or voice list (`ref` of ImgUpload, AudioUpload), or none yet. */
 export type UploadPart = { isUploading(): boolean } | null | undefined;
@@ -48,6 +51,8 @@ export interface SubmitOptions {
    * it to the screen. Asked with the shared words unless given.
    */
   failedUploads?: FailedUploadOptions | false;
+  /** Whether going back with typed text not yet sent asks first (leaveCheck.ts); true unless given. */
+  leaveCheck?: boolean;
 }
 
 export interface Submit {
@@ -76,6 +81,7 @@ export function useSubmit(o: SubmitOptions = {}): Submit {
   const busy = o.busy ?? ref(false);
   const rule = o.whileUploading ?? { wait: '附件上传中...' };
   let waiting: (() => void)[] = [];
+  if (o.leaveCheck !== false) armLeaveCheck();
 
   const uploading = () => (o.uploads?.() ?? []).some((p) => p?.isUploading() === true);
 
@@ -131,7 +137,13 @@ export function useSubmit(o: SubmitOptions = {}): Submit {
     let sent = false;
     try {
       if (!(await passes(check))) return false;
-      sent = (await send()) === true;
+      const ended = sendBegins();
+      try {
+        sent = (await send()) === true;
+      } finally {
+        ended();
+      }
+      if (sent) formSent();
       return sent;
     } catch (err) {
       console.error('submit failed', err);

@@ -4,6 +4,7 @@
 import { screens } from '@/container/api';
 import { apiRolk } from '@/foundation/catalogue';
 import { forDate, formatDate } from '@/foundation/format';
+import { formSent } from '@/foundation/leaveCheck';
 import { text } from '@/foundation/text';
 import type { trMainInfoVo } from '../types';
 import { callRolk } from './call';
@@ -115,6 +116,10 @@ export async function saveAndApprove(
   record: trMainInfoVo, succeeded: (reply: unknown) => boolean, host: Record<string, unknown>, waiting?: string,
 ): Promise<boolean> {
   const r = await callRolk(apiRolk.updateMobTrMainInfo, { jsonStr: JSON.stringify(record) }, { succeeded, timeout: 10000, waiting });
-  if (r.ok) void screens.openNew(trainingHost, trainingHost, host);
+  if (r.ok) {
+    // what was typed is stored: the approval's answer leaves the form without asking
+    formSent();
+    void screens.openNew(trainingHost, trainingHost, host);
+  }
   return r.ok;
 }
