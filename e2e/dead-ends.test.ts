@@ -51,6 +51,8 @@ describe('the delivery sub-tab of the to-do tab', () => {
     await expect.poll(() => visibleIds(app)).toContain('list_azsh');
     const delivery = await app.screen('list_azsh');
     expect(await delivery.locator('.van-nav-bar__title').innerText()).toBe('送货安装待办列表');
+    // left by its sub-tabs and tabs: no back arrow of its own
+    expect(await delivery.locator('.van-nav-bar__left').count()).toBe(0);
 
     const tabArea = await box('myTask/list');
     const subTabs = (await list.locator('.sub-tabs').boundingBox())!;
@@ -76,6 +78,40 @@ describe('the delivery sub-tab of the to-do tab', () => {
   });
 });
 
+describe('the delivery and installation list as a home tile', () => {
+  it.each(['SongHuYuan', 'AnZhuangShi', 'songzhuang'])('%s: opens as a screen of its own over the tabs, and back lands on home with 首页 lit', async (account) => {
+    app = await openApp();
+    const home = await openShell(app, account);
+    await expect.poll(() => screenIds(app)).toContain('myTask/list_azsh');
+    const loads = (await app.requests('dispatch/app/findMyTodoPage')).length;
+    await home.getByRole('button', { name: '送货安装待办列表', exact: true }).click();
+
+    // a second view under the id, over the whole phone: the shell's hidden one stays hidden
+    await expect.poll(async () => (await screenIds(app)).filter((id) => id === 'myTask/list_azsh')).toHaveLength(2);
+    const list = await app.screen('myTask/list_azsh');
+    await expect.poll(() => list.locator('.plan-row').count()).toBeGreaterThan(0);
+    expect((await app.requests('dispatch/app/findMyTodoPage')).length).toBeGreaterThan(loads);
+    expect(await box('myTask/list_azsh')).toEqual({ top: 0, bottom: 800 });
+    expect(await list.locator('.van-nav-bar__title').innerText()).toBe('送货安装待办列表');
+
+    // the phone's back: home again, its item lit, nothing asks to quit
+    const shell = await app.screen('vantorApp/index');
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(async () => (await screenIds(app)).filter((id) => id === 'myTask/list_azsh')).toHaveLength(1);
+    expect(await visibleIds(app)).toContain('home');
+    expect(await visibleIds(app)).not.toContain('myTask/list_azsh');
+    expect(await shell.locator('.tab-item.active').innerText()).toBe('首页');
+    expect(await app.page.locator('.vc-dialog').count()).toBe(0);
+
+    // and the list's own back arrow does the same
+    await home.getByRole('button', { name: '送货安装待办列表', exact: true }).click();
+    const again = await app.screen('myTask/list_azsh');
+    await again.locator('.van-nav-bar__left').click();
+    await expect.poll(async () => (await screenIds(app)).filter((id) => id === 'myTask/list_azsh')).toHaveLength(1);
+    expect(await visibleIds(app)).toContain('home');
+  });
+});
+
 describe('menus', () => {
   it('gives the acceptance account its to-do tab and its acceptance entries', async () => {
     app = await openApp();
@@ -89,11 +125,22 @@ describe('menus', () => {
     expect(await list.locator('.task-row-card').innerText()).toContain('验收完成');
   });
 
-  it('keeps an account without a menu to home alone', async () => {
+  it('keeps an account without a menu to home alone, and says why its other tabs do not open', async () => {
     app = await openApp();
     const home = await openShell(app, 'nomenu');
     await expect.poll(() => stored(app, '$baseLoginUserTypeCode')).toBe('');
     expect(await home.locator('.tile').count()).toBe(0);
     expect((await screenIds(app)).filter((id) => tabs.includes(id))).toEqual(['home']);
+    const shell = await app.screen('vantorApp/index');
+    for (const label of ['待办任务', '客户列表', '消息', '方案库']) {
+      await tab(label);
+      await expect.poll(() => app.toast().innerText()).toBe('当前角色没有权限查看！');
+      // home stays shown and lit
+      expect(await visibleIds(app)).toContain('home');
+      expect(await shell.locator('.tab-item.active').innerText()).toBe('首页');
+    }
+    // no tab screen came to ask for its list
+    expect(await app.requests('task/findMyTasks')).toEqual([]);
+    expect(await app.requests('dispatch/app/findMyTodoPage')).toEqual([]);
   });
 });

@@ -37,8 +37,10 @@ export interface ScreensApi {
   /**
    * The container's own opening: when a screen with this id is open it is shown again,
    * keeping the state and extras it had (the extras given here are ignored); otherwise a
-   * new screen is created with these extras. The address is relative to the calling
-   * screen; ".html" is added when the path has none.
+   * new screen is created with these extras. A child view (see `append`) counts as open
+   * only for the screen it lies in: opened from any other screen, its id makes a new
+   * top-level screen, which a later opening of the id shows again until it closes. The
+   * address is relative to the calling screen; ".html" is added when the path has none.
    */
   open(id: string, url: string, extras?: Record<string, unknown>, options?: OpenOptions): Promise<void>;
   /** Always creates a new screen, also when one with this id is open (it stays underneath). */

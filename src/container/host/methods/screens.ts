@@ -16,7 +16,10 @@ export function target(caller: Caller, id: string | null): stack.Entry {
 }
 
 export function open(caller: Caller, id: string, url: string, extras: Record<string, unknown>, options: HostOpenOptions): void {
-  const existing = options.alwaysNew ? undefined : stack.findById(id);
+  const found = options.alwaysNew ? undefined : stack.findById(id);
+  // a child view is its parent's to show, in the parent's area; an opening from anywhere
+  // else makes a screen of its own, with a way back, rather than lighting up a tab's child
+  const existing = found && (!found.parent || found.parent === caller) ? found : undefined;
   if (existing) {
     stack.show(existing);
     if (caller) dialogs.closeWaiting(caller.uid);
