@@ -47,9 +47,12 @@ describe('the order-query hosts', () => {
     expect(calls.every((c) => c.origin === new URL(app.appUrl).origin && c.arg === expected)).toBe(true);
     expect(Object.keys(JSON.parse(calls[0].arg as string)).at(-1)).toBe('tokenTime');
     expect((await containerStore(app)).appInfo).toBe(record);
-    // the view lies 20 px below the host's top
+    // the view lies right below the host's bar, which shows the title and a way back
     const host = (await app.view(id).boundingBox())!;
-    expect(Math.round((await view.boundingBox())!.y - host.y)).toBe(20);
+    const hostFrame = await app.screen(id);
+    const bar = (await hostFrame.locator('.van-nav-bar').boundingBox())!;
+    expect(Math.round((await view.boundingBox())!.y - host.y)).toBe(Math.round(bar.y + bar.height));
+    expect(await hostFrame.locator('.van-nav-bar__left').count()).toBe(1);
     await expect.poll(() => app.waiting().count()).toBe(0);
     if (id === 'bill') expect((await handOvers('order-query', path)).flat()).toHaveLength(1);
 
@@ -108,6 +111,49 @@ describe('the order-query hosts', () => {
     // without a code: the module's start page
     await home.getByRole('button', { name: '培训', exact: true }).click();
     await expect.poll(async () => (await app.outside.pages('order-query')).map((v) => v.address)).toContain('/kqs/training/?origin=train');
+  });
+});
+
+describe('the order-query hosts\' way back', () => {
+  const hostFrameTap = async (id: string) => {
+    await app.view(moduleView).waitFor({ state: 'attached' });
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    // tapped where a person sees it: on the phone's page, over the host's bar
+    const bar = (await (await app.screen(id)).locator('.van-nav-bar__left').boundingBox())!;
+    await app.page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect.poll(() => screenIds(app)).not.toContain(id);
+    expect(await screenIds(app)).not.toContain(moduleView);
+  };
+
+  it.each([
+    ['账单', 'wechat/bill', '/kqs/bill/index'],
+    ['培训', 'training', '/kqs/training/'],
+  ])('%s from the home tile: the bar above the module is tapped to go back', async (tile, hostId, path) => {
+    app = await openApp();
+    const home = await openShell(app, 'dianzhang');
+    await home.getByRole('button', { name: tile, exact: true }).click();
+    const host = await app.screen(hostId);
+    expect(await host.locator('.van-nav-bar__title').innerText()).toBe(tile);
+    await expect.poll(async () => (await app.outside.pages('order-query')).map((v) => v.address).join(' ')).toContain(path);
+    await hostFrameTap(hostId);
+    expect(await screenIds(app)).toContain('home');
+  });
+
+  it('本地案例 from the case library and Vantor小AI from the small tools show the host\'s bar above the module', async () => {
+    app = await openApp();
+    const home = await openShell(app, 'designer');
+    await home.getByRole('button', { name: '本地案例', exact: true }).click();
+    const caseHost = await app.screen('wechat/h5act');
+    expect(await caseHost.locator('.van-nav-bar__title').innerText()).toBe('本地案例');
+    await hostFrameTap('wechat/h5act');
+
+    await home.getByRole('button', { name: '小工具', exact: true }).click();
+    const tools = await app.screen('wechat/entrance');
+    await tools.locator('[data-tool="cxt"]').click();
+    const cxt = await app.screen('cxt');
+    expect(await cxt.locator('.van-nav-bar__title').innerText()).toBe('Vantor小AI');
+    await hostFrameTap('cxt');
+    expect(await screenIds(app)).toContain('wechat/entrance');
   });
 });
 

@@ -1,5 +1,5 @@
-// The hosts of the order-query modules: the module's page in a view of its own 20 px below
-// the host's top, told who the person is through its `saveInfo` at every page it loads
+// The hosts of the order-query modules: the module's page in a view of its own below the
+// host's bar, told who the person is through its `saveInfo` at every page it loads
 // (and, for most, once 300 ms after the view is made). The record goes as data to the
 // module's origin only; the container store keeps it as `appInfo` for the modules too.
 import { containerStore, dialogs, screens, webStore } from '@/container/api';
@@ -42,7 +42,8 @@ export function identityText(): string | null {
   return JSON.stringify({ ...record, tokenTime: webStore.getItem('tokenTime') });
 }
 
-export async function startModuleHost(o: ModuleHostOptions): Promise<void> {
+/** Starts the host; the module's view lies `top` px below the host's top edge (under its bar). */
+export async function startModuleHost(o: ModuleHostOptions, top: number): Promise<void> {
   dialogs.showWaiting('加载中..');
   const stored = webStore.getItem('rolkUserInfo');
   if (stored !== null) await containerStore.setItem('appInfo', stored).catch(() => undefined);
@@ -65,7 +66,7 @@ export async function startModuleHost(o: ModuleHostOptions): Promise<void> {
     if (!ev.failed) handOver();
   });
   try {
-    await screens.create(moduleViewId, o.address, {}, { top: 20, bottom: 0 });
+    await screens.create(moduleViewId, o.address, {}, { top, bottom: 0 });
   } catch {
     // an address the container refuses: nothing opens
     dialogs.closeWaiting();
