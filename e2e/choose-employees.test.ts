@@ -125,6 +125,26 @@ describe('the employee chooser', () => {
     expect(list.map((r) => r.employeeName)).toEqual(['钱多多', '马超']);
   });
 
+  it('searches on Enter and when the box loses the focus with a changed text, not while the name is typed', async () => {
+    const host = await opener();
+    const chooser = await choose(host, '送货协助人', 'chooseEmployees');
+    const sent = async () => (await app.requests('employee/findEmployees')).map((r) => r.form.name);
+    const box = chooser.getByPlaceholder('请输入人员姓名');
+    await box.pressSequentially('赵');
+    // typing alone sends nothing: the list stays as it was
+    expect(await sent()).toEqual(['']);
+    expect((await rows(chooser)).length).toBe(3);
+    // a tap on the list takes the focus off the box: the change searches
+    await chooser.locator('.van-nav-bar__title').click();
+    await expect.poll(sent).toEqual(['', '赵']);
+    await expect.poll(() => rows(chooser)).toEqual(['赵大力 - 演示旗舰店 - 送货员']);
+    // Enter searches too, once
+    await box.fill('马');
+    await box.press('Enter');
+    await expect.poll(() => rows(chooser)).toEqual(['马超 - 演示旗舰店 - 送货员']);
+    expect(await sent()).toEqual(['', '赵', '马']);
+  });
+
   it('narrows to a shop chosen in the shop chooser, and to every shop again with "全部"', async () => {
     const host = await opener();
     const chooser = await choose(host, '其他导购', 'otherChoose');
