@@ -102,4 +102,38 @@ describe('the back key', () => {
     // nothing was sent on the way
     expect((await app.requests()).slice(sent).filter((r) => r.method === 'POST')).toEqual([]);
   });
+
+  it('is not lost when the view in front changes as it is pressed: a tab switched in that moment still asks to quit', async () => {
+    app = await openApp();
+    await openShell(app, 'daogou');
+    await expect.poll(() => screenIds(app)).toContain('scheme/scheme');
+    await app.screen('serviceNo/serviceNo');
+    // the tab's tap and the back key in one moment: home is asked while the customer list comes in front
+    await app.page.evaluate(() => {
+      const shell = document.querySelector<HTMLIFrameElement>('iframe.vc-view[data-screen-id="vantorApp/index"]')!;
+      shell.contentDocument!.querySelector<HTMLElement>('[data-tab="serviceNo/serviceNo"]')!.click();
+      window.__vcTest.back();
+    });
+    await expect.poll(exitPrompts).toBe(1);
+    await app.dialog().getByRole('button', { name: '取消' }).click();
+    expect(await screenIds(app)).toContain('vantorApp/index');
+  });
+
+  it('closes a sheet opened in the same moment, before the view could tell anyone it is open', async () => {
+    app = await openApp();
+    const home = await openShell(app, 'daogou');
+    await home.getByRole('button', { name: '新建服务号' }).click();
+    const form = await app.screen('serviceNo/addSeviceNo');
+    await form.locator('[data-row="年龄"] .pick').waitFor();
+    await app.page.evaluate(() => {
+      const view = [...document.querySelectorAll<HTMLIFrameElement>('iframe.vc-view[data-screen-id="serviceNo/addSeviceNo"]')].pop()!;
+      view.contentDocument!.querySelector<HTMLElement>('[data-row="年龄"] .pick')!.click();
+      window.__vcTest.back();
+    });
+    // the sheet went, the form stayed
+    await expect.poll(() => shownPopups(form)).toBe(0);
+    expect(await screenIds(app)).toContain('serviceNo/addSeviceNo');
+    expect(await form.locator('[data-row="年龄"] .row-value').innerText()).not.toContain('岁');
+    expect(await app.requests('services/save')).toEqual([]);
+  });
 });

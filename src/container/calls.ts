@@ -83,7 +83,6 @@ export interface HostCalls {
   'screens.overrideBack': [[on: boolean], void];
   'screens.ready': [[], void];
   'screens.unloading': [[], void];
-  'screens.overlays': [[count: number], void];
   /** The view's answer to the host's ask to close its topmost overlay: whether it closed one. */
   'screens.overlayClosed': [[closed: boolean], void];
   'screens.hostBack': [[], void];

@@ -1,10 +1,9 @@
 // What the back key closes before it leaves a screen: the overlays open in it. These are
 // the UI kit's popups (pickers, action sheets, drawers, dialogs, image previews) and
 // popovers, whoever opened them, and any layer of our own marked `data-dismiss-on-back`.
-// The screen tells the host how many are open; the host's back then asks the screen to
-// close the topmost one instead of leaving it, and the screen answers whether it did (a
-// back pressed as an overlay closes finds none, and goes on as the ordinary back). No
-// screen has to do anything for this.
+// The host's back asks the screen to close the topmost one before it leaves the screen,
+// and the screen answers whether it did: one on its way out counts as closed already, so
+// that press goes on as the ordinary back. No screen has to do anything for this.
 import { containerEvents } from '../protocol';
 import { call, on } from './channel';
 
@@ -67,25 +66,10 @@ export function closeTopOverlay(doc: Document = document): boolean {
   return true;
 }
 
-/**
- * Keeps the host told how many overlays are open, and closes the topmost when the host's
- * back asks for it.
- */
+/** Closes the topmost overlay when the host's back asks, and answers whether one was closed. */
 export function watchOverlays(): void {
-  let told = 0;
-  const tell = () => {
-    const n = openOverlays().length;
-    if (n === told) return;
-    told = n;
-    void call('screens.overlays', n).catch(() => undefined);
-  };
-  new MutationObserver(tell).observe(document.documentElement, {
-    subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', dismissOnBack],
-  });
   on(containerEvents.closeOverlay, () => {
-    const closed = closeTopOverlay();
-    tell();
-    // nothing left to close (the count the host had was overtaken): the host's back goes on
-    void call('screens.overlayClosed', closed).catch(() => undefined);
+    // nothing closed: the host's back goes on to the screen
+    void call('screens.overlayClosed', closeTopOverlay()).catch(() => undefined);
   });
 }

@@ -1,28 +1,47 @@
 // The container's back key, whatever pressed it (the phone's key, the browser's back, Escape).
 // It reaches what is in front first: a native dialog, then an overlay open in the front
-// view (a picker, a drawer, an action sheet), and only then the screen itself, which takes
-// its own back step when it set one, or closes.
+// view or a view it lies in (a picker, a drawer, an action sheet), and only then the
+// screen itself, which takes its own back step when it set one, or closes.
+//
+// Whether a view has an overlay open is the view's to say at the moment of the press: a
+// count it reported earlier can be overtaken both ways (a sheet just opened, or already
+// on its way out). So each view that runs the bridge is asked in turn, front first, and
+// answers whether it closed one; the back goes on past a view that closed nothing.
 import { containerEvents } from '../protocol';
 import { dismissTopModal } from './dialogs';
 import * as stack from './stack';
 
-/** How many overlays each view reported open. */
-const overlays = new WeakMap<stack.Entry, number>();
+/** How long a view may take to answer before the back goes on without it. */
+const answerMs = 500;
 
-/** A view's own report of its open overlays. */
-export function setOverlays(e: stack.Entry, count: number): void {
-  overlays.set(e, Math.max(0, Math.floor(Number(count) || 0)));
+interface Ask {
+  goOn(closed: boolean): void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
-/** A view that reloads starts again with nothing open. */
+/** Views whose page runs the bridge, so they answer an ask to close an overlay. */
+const answering = new WeakSet<stack.Entry>();
+/** The asks each view has not answered yet, oldest first. */
+const asks = new WeakMap<stack.Entry, Ask[]>();
+
+/** The view's page has rendered with the bridge: from now on it is asked before it is left. */
+export function viewAnswers(e: stack.Entry): void {
+  answering.add(e);
+}
+
+/** A view that reloads answers again once it has rendered; what it was asked goes on without it. */
 export function forgetOverlays(e: stack.Entry): void {
-  overlays.delete(e);
+  answering.delete(e);
+  for (const a of asks.get(e)?.splice(0) ?? []) {
+    clearTimeout(a.timer);
+    a.goOn(false);
+  }
 }
 
 export function back(): void {
   if (dismissTopModal()) return;
   const top = stack.topEntry();
-  if (top) pastModals(top);
+  if (top) pastOverlays(top, new Set());
 }
 
 /** The view in front and the views it lies in, front first. */
@@ -32,13 +51,31 @@ function frontPath(top: stack.Entry): stack.Entry[] {
   return path;
 }
 
-function pastModals(top: stack.Entry): void {
-  // the count is the view's last report: the view answers whether it really closed one
-  const open = frontPath(top).find((v) => (overlays.get(v) ?? 0) > 0);
-  if (open) {
-    stack.fireAt(open, containerEvents.closeOverlay, null);
+/**
+ * Asks the views in front that this press has not asked yet, front first, then goes back
+ * from the screen. The front may change while a view answers (a tab switched in that
+ * moment): each step looks at the front as it is then.
+ */
+function pastOverlays(top: stack.Entry, done: Set<stack.Entry>): void {
+  const view = frontPath(top).find((v) => answering.has(v) && !v.outside && !done.has(v));
+  if (!view) {
+    screenBack(top);
     return;
   }
+  done.add(view);
+  const ask: Ask = {
+    timer: setTimeout(() => answered(view, false), answerMs),
+    goOn(closed) {
+      if (closed) return;
+      const now = stack.topEntry();
+      if (now) pastOverlays(now, done);
+    },
+  };
+  asks.set(view, [...(asks.get(view) ?? []), ask]);
+  stack.fireAt(view, containerEvents.closeOverlay, null);
+}
+
+function screenBack(top: stack.Entry): void {
   // an outside page cannot take the back key: the screen that opened it decides when it set a step
   const creator = top.outside ? top.creator : null;
   if (creator?.overridesBack && stack.isOpen(creator)) stack.fireAt(creator, containerEvents.backButton, null);
@@ -46,15 +83,10 @@ function pastModals(top: stack.Entry): void {
   else if (stack.allScreens().length > 1) stack.close(top);
 }
 
-/**
- * A view's answer to the ask to close its topmost overlay. One that had nothing left to
- * close (its last report was overtaken: the overlay was already on its way out) would
- * swallow the press: the back goes on as though the view had reported none, as long as
- * that view is still in front.
- */
-export function overlayAnswered(e: stack.Entry, closed: boolean): void {
-  if (closed) return;
-  overlays.set(e, 0);
-  const top = stack.topEntry();
-  if (top && frontPath(top).includes(e)) pastModals(top);
+/** A view's answer to the oldest ask it has not answered: whether it closed an overlay. */
+export function answered(e: stack.Entry, closed: boolean): void {
+  const a = asks.get(e)?.shift();
+  if (!a) return;
+  clearTimeout(a.timer);
+  a.goOn(closed);
 }

@@ -3,7 +3,7 @@ import type { ViewStyle } from '../../screens/definitions';
 import * as dialogs from '../dialogs';
 import * as pool from '../pool';
 import * as stack from '../stack';
-import { back, forgetOverlays, overlayAnswered, setOverlays } from '../backKey';
+import { answered, back, forgetOverlays, viewAnswers } from '../backKey';
 import type { Caller, Methods } from './types';
 
 function need(e: stack.Entry | null | undefined, what: string): stack.Entry {
@@ -77,18 +77,17 @@ export const screenMethods = {
     need(caller, 'calling').overridesBack = on;
   },
   'screens.ready': (caller: Caller) => {
-    if (caller) stack.markReady(caller);
+    if (!caller) return;
+    stack.markReady(caller);
+    viewAnswers(caller);
   },
   'screens.unloading': (caller: Caller) => {
     if (!caller) return;
     forgetOverlays(caller);
     stack.markUnloading(caller);
   },
-  'screens.overlays': (caller: Caller, count: number) => {
-    if (caller) setOverlays(caller, count);
-  },
   'screens.overlayClosed': (caller: Caller, closed: boolean) => {
-    if (caller) overlayAnswered(caller, closed === true);
+    if (caller) answered(caller, closed === true);
   },
   'screens.hostBack': () => back(),
   'screens.setStatusBar': (_c: Caller, background: string, style: string) => {
