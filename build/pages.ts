@@ -86,7 +86,16 @@ mountScreen(Screen, pageLoad);
 export const poolPageName = '_pool';
 
 const poolPage = htmlPage('', `<div id="app"></div>
-<script type="module">import '@/container/bridge/pool.ts';</script>`);
+<script type="module">
+import { waitForScreen } from '@/container/bridge/pool.ts';
+import { mountScreen } from '@/container/bridge/mount.ts';
+import { pageLoad } from '@/foundation/boot.ts';
+import { request } from '@/foundation/http.ts';
+import { showReplyFailure } from '@/foundation/request.ts';
+import { readSessionUser } from '@/foundation/session.ts';
+import { settings } from '@/foundation/settings.ts';
+waitForScreen([mountScreen, pageLoad, request, showReplyFailure, readSessionUser, settings]);
+</script>`);
 
 /** Writes the host page and every screen page into pagesDir; returns the build inputs. */
 export function writePages(pagesDir: string, screens: Map<string, string>): Record<string, string> {

@@ -1,5 +1,6 @@
 // The environment profile: which back-ends this build talks to. One profile is
 // active per build; nothing switches it at run time.
+import { outsideOrigins as originsOfSettings } from '@/container/host/settings';
 import { settings, type EnvironmentName, type InstallationSettings, type ProfileSettings } from './settings';
 
 /** The active profile's values; a value the profile leaves unset is the empty text. */
@@ -26,7 +27,8 @@ export function buildProfile(s: InstallationSettings): Profile {
     const v = chosen[k];
     if (typeof v === 'string') values[k] = v;
   }
-  values.outsideOrigins = Array.isArray(chosen.outsideOrigins) ? chosen.outsideOrigins.filter((o) => typeof o === 'string') : [];
+  // the one reading of the outside origins, which the container's host makes too
+  values.outsideOrigins = [...originsOfSettings(s)];
   return { ...values, environment: s.isExtranet ? s.environment : undefined, isExtranet: s.isExtranet };
 }
 

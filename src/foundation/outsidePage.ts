@@ -21,6 +21,7 @@
 //   const outside = useOutsidePage(frame, { origins }, (page) => page.load(address));
 import { onMounted, onUnmounted, type Ref } from 'vue';
 import { outsideOrigins } from './env';
+import { httpOrigins } from '@/container/host/settings';
 
 export interface OutsideSender {
   /** The sender's origin as the browser reports it; always one of the allowed origins. */
@@ -73,19 +74,6 @@ export interface OutsidePage {
   stop(): void;
 }
 
-/** The origins of a list, written as the browser writes them; entries that are not http(s) origins are left out. */
-function normalised(origins: readonly string[]): Set<string> {
-  const out = new Set<string>();
-  for (const o of origins) {
-    try {
-      const u = new URL(o);
-      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
-    } catch {
-      /* not an address: allows nothing */
-    }
-  }
-  return out;
-}
 
 /** The origin of `address` when it is an absolute http(s) address at one of `origins`; else null. */
 export function outsideOriginOf(address: string, origins: readonly string[] = outsideOrigins): string | null {
@@ -96,12 +84,12 @@ export function outsideOriginOf(address: string, origins: readonly string[] = ou
     return null;
   }
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-  return normalised(origins).has(u.origin) ? u.origin : null;
+  return httpOrigins(origins).has(u.origin) ? u.origin : null;
 }
 
 export function openOutsidePage(frame: HTMLIFrameElement, options: OutsidePageOptions = {}): OutsidePage {
   const allowed = options.origins ?? outsideOrigins;
-  const allowedSet = normalised(allowed);
+  const allowedSet = httpOrigins(allowed);
   const own = options.window ?? window;
   let origin: string | null = null;
   // before anything loads in it: a sandbox holds from the frame's next navigation on

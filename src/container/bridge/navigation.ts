@@ -2,7 +2,7 @@
 // the app's origin (and the profile's outside origins) is refused before it starts,
 // whatever starts it (a link, a form, a script), so no other page takes the screen's place
 // or reads its identity from the view's name. The host's content policy backs this up.
-import { outsideOrigins } from '@/foundation/env';
+import { outsideOrigins } from '../host/settings';
 
 interface NavigateEventLike extends Event {
   readonly cancelable: boolean;
@@ -22,8 +22,8 @@ function originOf(address: string, base?: string): string | null {
 }
 
 /** The origins a view may be at: the app's own and those of the profile's outside modules. */
-export function viewOrigins(appOrigin: string, outside: readonly string[] = outsideOrigins): Set<string> {
-  return new Set([appOrigin, ...outside.map((o) => originOf(o)).filter((o): o is string => !!o && o !== 'null')]);
+export function viewOrigins(appOrigin: string, outside: ReadonlySet<string> = outsideOrigins()): Set<string> {
+  return new Set([appOrigin, ...outside]);
 }
 
 /** Whether a view may go to `address` (relative to `base`). */

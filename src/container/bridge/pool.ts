@@ -1,23 +1,18 @@
-// The page of a warm web view. It has already loaded and run what every screen shares
-// (Vue, the kit and its stylesheet, the bridge, the foundation's page-load steps and
-// requests), so that becoming a screen costs only that screen's own code. It reads no
-// identity before the hand-over: the host brings it then, as it would to a fresh view.
-// While it waits it fetches ahead, when the host asks, the modules of the screens that
-// may open next, so that becoming one of them only runs its code.
+// A warm web view's waiting. Its page (generated beside the screens' pages, build/pages.ts)
+// has already loaded and run what every screen shares (Vue, the kit and its stylesheet,
+// the bridge, and what the page hands in: the foundation's page-load steps and requests),
+// so that becoming a screen costs only that screen's own code. It reads no identity
+// before the hand-over: the host brings it then, as it would to a fresh view. While it
+// waits it fetches ahead, when the host asks, the modules of the screens that may open
+// next, so that becoming one of them only runs its code.
+//
+//   import { waitForScreen } from '@/container/bridge/pool.ts';
+//   waitForScreen([mountScreen, pageLoad, request]);   // what the page loaded stays in its graph
 import { Button } from 'vant';
 import 'vant/es/button/style/index';
 import { loaded, placeStylesheets } from './stylesheets';
 import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolFetchedMessage, type PoolReadyMessage } from '../protocol';
-import { mountScreen } from './mount';
 import { hostWindow } from './channel';
-import { pageLoad } from '@/foundation/boot';
-import { request } from '@/foundation/http';
-import { showReplyFailure } from '@/foundation/request';
-import { readSessionUser } from '@/foundation/session';
-import { settings } from '@/foundation/settings';
-
-/** Kept so that the bundler keeps these modules in the warm view's graph. */
-export const shared = [Button, mountScreen, pageLoad, request, showReplyFailure, readSessionUser, settings];
 
 function preload(href: string): HTMLLinkElement {
   const link = document.createElement('link');
@@ -97,7 +92,12 @@ function onMessage(ev: MessageEvent): void {
   void handOver(ev.data);
 }
 
-window.addEventListener('message', onMessage);
-const ready: PoolReadyMessage = { channel: CHANNEL, kind: 'pool-ready' };
-// only the container page's spare waits for a screen
-hostWindow()?.postMessage(ready, location.origin);
+/** Starts the waiting: takes the host's hand-over and its asks to fetch ahead. `shared` is what the page loaded for every screen. */
+export function waitForScreen(shared: readonly unknown[]): void {
+  // held by the page, so that the bundler keeps what the page loaded in the warm view's graph
+  (window as { warmShared?: readonly unknown[] }).warmShared = [Button, ...shared];
+  window.addEventListener('message', onMessage);
+  const ready: PoolReadyMessage = { channel: CHANNEL, kind: 'pool-ready' };
+  // only the container page's spare waits for a screen
+  hostWindow()?.postMessage(ready, location.origin);
+}

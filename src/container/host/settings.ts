@@ -20,13 +20,8 @@ interface ProfileChoice {
   intranet?: { outsideOrigins?: unknown };
 }
 
-/**
- * The origins of the outside web modules the active profile names (`outsideOrigins`): the
- * only addresses off the app a view may load. Read as the foundation reads the profile.
- */
-export function outsideOrigins(settings: ProfileChoice = raw as ProfileChoice): Set<string> {
-  const chosen = settings.isExtranet ? settings.profiles?.[settings.environment ?? ''] : settings.intranet;
-  const list = Array.isArray(chosen?.outsideOrigins) ? chosen.outsideOrigins : [];
+/** The origins of a list of addresses, written as the browser writes them; entries that are not http(s) addresses allow nothing. */
+export function httpOrigins(list: readonly unknown[]): Set<string> {
   const out = new Set<string>();
   for (const o of list) {
     try {
@@ -37,4 +32,14 @@ export function outsideOrigins(settings: ProfileChoice = raw as ProfileChoice): 
     }
   }
   return out;
+}
+
+/**
+ * The origins of the outside web modules the active profile names (`outsideOrigins`): the
+ * only addresses off the app a view may load, frame or message. The one reading of them:
+ * the foundation's profile takes its list from here.
+ */
+export function outsideOrigins(settings: ProfileChoice = raw as ProfileChoice): Set<string> {
+  const chosen = settings.isExtranet ? settings.profiles?.[settings.environment ?? ''] : settings.intranet;
+  return httpOrigins(Array.isArray(chosen?.outsideOrigins) ? chosen.outsideOrigins : []);
 }

@@ -6,7 +6,6 @@ import { CHANNEL, containerEvents, type EventMessage, type RuntimeInfo, type Scr
 import { closeWaiting } from './dialogs';
 import * as pool from './pool';
 import { outsideOrigins } from './settings';
-import { pageTitles } from '@/app/pageTitles';
 import placeholderStyles from './placeholder.css?url';
 
 export interface Entry {
@@ -165,27 +164,28 @@ export function topEntry(): Entry | undefined {
   return undefined;
 }
 
-const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** The page of a screen that is not built yet: its title under a header with a way back. */
-function placeholder(address: string): string {
-  const title = escapeHtml(pageTitles[address] ?? '页面尚未构建');
-  // styled by its own stylesheet: the policy the page inherits takes no style from markup
-  return `<!doctype html><meta charset="utf-8"><title>${title}</title>
-<link rel="stylesheet" href="${escapeHtml(placeholderStyles)}">
+/**
+ * The page of a screen that is not built yet, under a header with a way back. Fixed markup:
+ * the address it stands for is written in as text once it has loaded
+ * (wirePlaceholder). Styled by its own stylesheet (our own asset's address): the policy
+ * the page inherits takes no style from markup.
+ */
+const placeholder = `<!doctype html><meta charset="utf-8"><title>页面尚未构建</title>
+<link rel="stylesheet" href="${placeholderStyles}">
 <body>
 <header>
 <button type="button" class="vc-back" aria-label="返回">‹</button>
-<h1>${title}</h1>
+<h1>页面尚未构建</h1>
 </header>
 <p class="vc-placeholder-note">页面尚未构建</p>
-<p class="vc-placeholder-address">${escapeHtml(address)}</p></body>`;
-}
+<p class="vc-placeholder-address"></p></body>`;
 
-/** The placeholder's back arrow and Escape key: the container's back, as in every screen. */
+/** Writes in the address the placeholder stands for, and wires its back arrow and Escape key to the container's back, as in every screen. */
 function wirePlaceholder(e: Entry): void {
   const doc = e.frame.contentDocument;
   if (!doc) return;
+  const address = doc.querySelector('.vc-placeholder-address');
+  if (address) address.textContent = e.address;
   doc.querySelector('.vc-back')?.addEventListener('click', () => close(e));
   doc.addEventListener('keydown', (ev) => {
     if (ev.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -224,7 +224,7 @@ function newEntry(id: string, url: string, extras: Record<string, unknown>, call
   } else if (knownScreens.has(address)) {
     frame.src = href;
   } else {
-    frame.srcdoc = placeholder(address);
+    frame.srcdoc = placeholder;
     frame.addEventListener('load', () => {
       wirePlaceholder(entry);
       markReady(entry);
