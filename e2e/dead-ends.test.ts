@@ -105,6 +105,8 @@ describe('the delivery and installation list as a home tile', () => {
 
     // and the list's own back arrow does the same
     await home.getByRole('button', { name: '送货安装待办列表', exact: true }).click();
+    // the new view, not the shell's hidden one
+    await expect.poll(async () => (await screenIds(app)).filter((id) => id === 'myTask/list_azsh')).toHaveLength(2);
     const again = await app.screen('myTask/list_azsh');
     await again.locator('.van-nav-bar__left').click();
     await expect.poll(async () => (await screenIds(app)).filter((id) => id === 'myTask/list_azsh')).toHaveLength(1);
