@@ -31,7 +31,7 @@ describe('a screen not built yet', () => {
     await page.waitFor();
     const frame = (await (await page.elementHandle())!.contentFrame())!;
     await expect.poll(() => frame.locator('h1').innerText()).toBe('页面尚未构建');
-    expect(await frame.getByText('vantorApp/ReportForm/report-zone').count()).toBe(1);
+    await expect.poll(() => frame.getByText('vantorApp/ReportForm/report-zone').count()).toBe(1);
     // styled by its own stylesheet, under the policy that takes no style from markup
     expect(await frame.locator('header').evaluate((e) => getComputedStyle(e).height)).toBe('46px');
     await frame.getByRole('button', { name: '返回' }).click();
