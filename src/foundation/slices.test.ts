@@ -11,10 +11,15 @@ describe('landInSlices', () => {
     { n: 100, size: 100, slices: [100] },
     { n: 250, size: 100, slices: [100, 100, 50] },
     { n: 1000, size: 300, slices: [300, 300, 300, 100] },
-  ])('puts $n rows in slices of $size: the first at once, each other in a task of its own', async ({ n, size, slices }) => {
+  ])('puts $n rows in slices of $size, each slice of a long reply in a task of its own', async ({ n, size, slices }) => {
     const items = Array.from({ length: n }, (_, i) => i);
     const got: number[][] = [];
     const landing = landInSlices(items, (s) => got.push(s), size);
+    // one slice lands at once; a longer reply after the task that read it
+    if (slices.length > 1) {
+      expect(got).toEqual([]);
+      vi.advanceTimersToNextTimer();
+    }
     expect(got.map((s) => s.length)).toEqual(slices.slice(0, 1));
     for (let i = 1; i < slices.length; i++) {
       expect(landing.landing).toBe(true);
@@ -29,6 +34,7 @@ describe('landInSlices', () => {
   it('drops the slices still to come once stopped', async () => {
     const got: number[][] = [];
     const landing = landInSlices(Array.from({ length: 300 }, (_, i) => i), (s) => got.push(s));
+    vi.advanceTimersToNextTimer();
     vi.advanceTimersToNextTimer();
     landing.stop();
     await vi.runAllTimersAsync();

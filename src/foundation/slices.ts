@@ -1,7 +1,8 @@
 // A reply of many rows lands a slice at a time, each slice in a task of its own, so that
-// no task of its landing holds the page long enough to be felt: the first slice shows at
-// once, the rest follow a task each (shaped and put into the list as they come). A reply
-// of one slice or less lands whole, at once.
+// no task of its landing holds the page long enough to be felt: the first slice comes in
+// the task after the one that read the reply (which parsing it has made long already), the
+// rest follow a task each (shaped and put into the list as they come). A reply of one slice
+// or less lands whole, at once.
 //
 //   const landing = landInSlices(reply.rows, (slice) => rows.value.push(...slice.map(shape)));
 //   void landing.done.then((whole) => whole && (finished.value = true));
@@ -34,7 +35,8 @@ export function landInSlices<T>(items: readonly T[], put: (slice: T[]) => void, 
     if (at < items.length) timer = setTimeout(next, 0);
     else finish(true);
   };
-  next();
+  if (items.length > size) timer = setTimeout(next, 0);
+  else next();
   return {
     done,
     get landing() {

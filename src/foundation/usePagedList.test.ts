@@ -238,6 +238,10 @@ describe('usePagedList options', () => {
     answers[answers.length - 1](reply(0, { rows: 250, last: false }));
     await Promise.resolve();
     await Promise.resolve();
+    // the first slice comes in the task after the one that read the reply
+    expect(list.rows.value).toHaveLength(0);
+    expect(list.loading.value).toBe(true);
+    await flush();
     expect(list.rows.value).toHaveLength(100);
     expect(list.loading.value).toBe(true);
     list.nextPage();
@@ -253,8 +257,8 @@ describe('usePagedList options', () => {
     // a search while a long page lands: the slices still to come never arrive
     list.reload();
     answers[answers.length - 1](reply(1, { rows: 250, last: true }));
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
+    await flush();
     expect(list.rows.value.map((r) => r.id.split(':')[0])).toEqual(Array(100).fill('1'));
     list.reload();
     await flush();
