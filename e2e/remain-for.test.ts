@@ -130,11 +130,9 @@ describe('the declaration form', () => {
 
     // the list, from the home menu, now starts with it; its detail reads it back
     const home = await openShell(app, 'AnZhuangShi');
-    const before = await screenIds(app);
     await home.getByRole('button', { name: '遗留申报', exact: true }).click();
-    await expect.poll(async () => (await screenIds(app)).length).toBeGreaterThan(before.length);
-    const listId = (await screenIds(app)).find((id) => !before.includes(id))!;
-    const declarations = await app.screen(listId);
+    // the tile opens the list under its link (the shell may still be making its tabs meanwhile)
+    const declarations = await app.screen('applyFor/legacyDeclarationType');
     await expect.poll(() => declarations.locator('.declaration-row').count()).toBe(6);
     await declarations.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect.poll(() => declarations.locator('.declaration-row').count()).toBe(7);
