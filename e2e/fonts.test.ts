@@ -24,8 +24,9 @@ async function facesDrawn(): Promise<Record<string, number>> {
   walk(root as DomNode);
   const faces: Record<string, number> = {};
   for (const nodeId of elements) {
-    const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
-    for (const f of fonts) faces[f.familyName] = (faces[f.familyName] ?? 0) + f.glyphCount;
+    // a node of a warm view replaced meanwhile is gone: it drew nothing any more
+    const drawn = await session.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => ({ fonts: [] }));
+    for (const f of drawn.fonts) faces[f.familyName] = (faces[f.familyName] ?? 0) + f.glyphCount;
   }
   await session.detach();
   return faces;
@@ -37,6 +38,11 @@ describe('the test browser fonts', () => {
     app = await openApp({ storage: { guide: '{"name":1}' } });
     const frame = await app.screen('login');
     await frame.getByRole('button', { name: '登录', exact: true }).waitFor();
+    // the warm views made first, so no view is replaced while the nodes are read
+    await expect.poll(() => app.page.evaluate(() => {
+      const p = window.__vcTest.pool();
+      return p.ready >= p.size && p.fetching === 0;
+    })).toBe(true);
     const faces = await facesDrawn();
     expect(Object.keys(faces).filter((f) => f !== 'Noto Sans SC' && f !== 'Open Sans')).toEqual([]);
     expect(faces['Noto Sans SC']).toBeGreaterThan(0);
