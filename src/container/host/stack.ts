@@ -1,12 +1,19 @@
 // The stack of web views: one same-origin iframe per screen, stacked like the
 // native container stacks its web views. Child views (the shell's tabs) sit inside
-// their parent's layer and close with it.
+// their parent's layer and close with it. Which screens are open, how they open, show,
+// close and hear events is here; where their views lie is layers.ts, and the screens
+// loaded hidden ahead of their opening are prepared.ts.
 import type { OpenOptions, ScreenInfo, ViewStyle } from '../screens/definitions';
 import { CHANNEL, containerEvents, type EventMessage, type RuntimeInfo, type ScreenIdentity } from '../protocol';
 import { closeWaiting } from './dialogs';
+import { initLayers, paintVisible, raiseToTop, showOpening, takeOff, topEntry } from './layers';
 import * as pool from './pool';
+import * as prepared from './prepared';
 import { outsideOrigins } from './settings';
 import placeholderStyles from './placeholder.css?url';
+
+// the layers' part of the stack's interface
+export { append, frontView, topEntry } from './layers';
 
 export interface Entry {
   uid: string;
@@ -47,16 +54,11 @@ export interface Entry {
   creator: Entry | null;
 }
 
-let stage: HTMLElement;
 let runtimeInfo: RuntimeInfo;
 let knownScreens: Set<string>;
 let appBase: URL;
 let uidSeq = 0;
-let childFront = 0;
 const entries: Entry[] = [];
-const layers: Entry[] = [];
-/** Screens loaded hidden ahead of their opening: not open, so no id, event or close reaches them. */
-const prepared: Entry[] = [];
 export interface OpenTiming {
   address: string;
   /** From the opening to the screen's first render; 0 for a screen rendered hidden before it. */
@@ -76,11 +78,11 @@ const timings: OpenTiming[] = [];
 const paints: PaintTiming[] = [];
 
 export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string[]): void {
-  stage = el;
+  initLayers(el);
   runtimeInfo = info;
   knownScreens = new Set(screenList);
   appBase = new URL('./', location.href);
-  pool.initPool(el, () => loading() || prepared.some(waitsToOpen), screensInView);
+  pool.initPool(el, () => loading() || prepared.waitingToOpen(), screensInView);
 }
 
 /** The top screen and its shown child views: what they may open is fetched ahead. */
@@ -146,7 +148,7 @@ export function allScreens(): ScreenInfo[] {
 }
 
 export function entryByWindow(win: MessageEventSource | null): Entry | undefined {
-  return entries.find((e) => e.frame.contentWindow === win) ?? prepared.find((e) => e.frame.contentWindow === win);
+  return entries.find((e) => e.frame.contentWindow === win) ?? prepared.preparedByWindow(win);
 }
 
 /** The newest open screen with this id: when several carry one id, events and closes reach the latest. */
@@ -157,11 +159,6 @@ export function findById(id: string): Entry | undefined {
 
 export function isOpen(e: Entry): boolean {
   return entries.includes(e);
-}
-
-export function topEntry(): Entry | undefined {
-  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].visible) return layers[i];
-  return undefined;
 }
 
 /**
@@ -239,28 +236,13 @@ export function createEntry(id: string, url: string, extras: Record<string, unkn
   return entry;
 }
 
-/** Where a child view lies in its layer: its own offsets inside its parent's area. */
-function areaOf(e: Entry): { top: number; bottom: number } {
-  const own = { top: e.style?.top ?? 0, bottom: e.style?.bottom ?? 0 };
-  if (!e.parent?.parent) return own;
-  const outer = areaOf(e.parent);
-  return { top: outer.top + own.top, bottom: outer.bottom + own.bottom };
-}
-
-/** How long a prepared view that is not opened keeps the pool from warming the next spare. */
-const preparedHoldsPool = 3000;
-const waitsToOpen = (e: Entry) => performance.now() - e.openedAt < preparedHoldsPool;
-
 /**
  * Loads a screen hidden, ahead of its opening, so that the opening only shows it. One
  * per id and caller; it is dropped with the screen that prepared it.
  */
 export function prepare(caller: Entry | null, id: string, url: string, extras: Record<string, unknown>): void {
-  if (prepared.some((e) => e.id === id && e.preparedBy === (caller?.uid ?? ''))) return;
-  const e = newEntry(id, url, extras, caller, null, true);
-  prepared.push(e);
-  attachTop(e);
-  e.layer!.classList.add('vc-prepared');
+  if (prepared.isPreparedBy(id, caller?.uid ?? '')) return;
+  prepared.hold(newEntry(id, url, extras, caller, null, true));
 }
 
 /** The prepared view an opening can use: same id, same screen, same extras, prepared by the same caller. */
@@ -271,115 +253,19 @@ export function takePrepared(caller: Entry | null, id: string, url: string, extr
   } catch {
     return undefined;
   }
-  const i = prepared.findIndex((e) => e.id === id && e.address === address && e.preparedBy === (caller?.uid ?? '')
-    && JSON.stringify(e.extras) === JSON.stringify(extras));
-  if (i < 0) return undefined;
-  const [e] = prepared.splice(i, 1);
-  e.preparedBy = null;
-  e.frame.dataset.screenId = id;
-  e.layer!.classList.remove('vc-prepared');
+  const e = prepared.take((p) => p.id === id && p.address === address && p.preparedBy === (caller?.uid ?? '')
+    && JSON.stringify(p.extras) === JSON.stringify(extras));
+  if (!e) return undefined;
   entries.push(e);
   // the page may have waited for this to start (see screens.whenOpened)
   fireAt(e, containerEvents.opened, null);
   return e;
 }
 
-function applyStyle(e: Entry): void {
-  const s = e.frame.style;
-  const { top, bottom } = areaOf(e);
-  s.top = `${top}px`;
-  // an iframe does not stretch between top and bottom by itself
-  s.height = `calc(100% - ${top + bottom}px)`;
-}
-
-/** A warm view becomes the screen: it takes the fresh frame's place and its attributes. */
-function adopt(e: Entry, spare: pool.Spare): void {
-  const fresh = e.frame;
-  const frame = spare.frame;
-  frame.className = fresh.className;
-  for (const [k, v] of Object.entries(fresh.dataset)) frame.dataset[k] = v;
-  frame.name = fresh.name;
-  e.frame = frame;
-  e.layer = spare.layer;
-  e.pooled = true;
-  pool.handOver(spare, e.address, e.identity, e.src);
-}
-
-/** Puts a top-level screen's view in a layer of its own: a warm view's when one can serve it. */
-function attachTop(e: Entry): void {
-  if (!e.layer) {
-    const spare = e.frame.src && !e.outside ? pool.takeSpare(e.address) : null;
-    if (spare) {
-      adopt(e, spare);
-    } else {
-      const layer = document.createElement('div');
-      layer.className = 'vc-layer';
-      layer.appendChild(e.frame);
-      stage.appendChild(layer);
-      e.layer = layer;
-    }
-  }
-}
-
-/** Makes an entry a top-level screen on top of the stack. */
-function raiseToTop(e: Entry): void {
-  attachTop(e);
-  const i = layers.indexOf(e);
-  if (i >= 0) layers.splice(i, 1);
-  layers.push(e);
-  layers.forEach((l, z) => (l.layer!.style.zIndex = String(z + 1)));
-}
-
-/**
- * Makes `child` a child view of `parent`. A child of a child view lies inside that view's
- * area and shows only while it does, as a native child view does.
- */
-export function append(parent: Entry, child: Entry): void {
-  if (child.parent || child.layer) return;
-  child.parent = parent;
-  parent.children.push(child);
-  child.layer = parent.layer;
-  applyStyle(child);
-  child.frame.style.visibility = 'hidden';
-  parent.layer?.appendChild(child.frame);
-}
-
-/** Whether every child view that a child lies in is shown. */
-function insideShown(e: Entry): boolean {
-  for (let p = e.parent; p?.parent; p = p.parent) if (!p.visible) return false;
-  return true;
-}
-
-function paintChild(e: Entry): void {
-  e.frame.style.visibility = e.visible && insideShown(e) ? 'visible' : 'hidden';
-  for (const c of e.children) paintChild(c);
-}
-
-const zOf = (e: Entry) => Number(e.frame.style.zIndex) || 0;
-
-/** Brings a child view in front of its siblings, its own shown children still above it. */
-function raiseChild(e: Entry): void {
-  // moving an iframe in the DOM would reload it: stacking order only
-  e.frame.style.zIndex = String(++childFront);
-  for (const c of [...e.children].sort((a, b) => zOf(a) - zOf(b))) if (c.visible) raiseChild(c);
-}
-
 function setVisible(e: Entry, visible: boolean): void {
   e.visible = visible;
-  if (e.parent) {
-    paintChild(e);
-    if (visible) raiseChild(e);
-  } else if (e.layer) {
-    e.layer.style.display = visible ? '' : 'none';
-  }
+  paintVisible(e);
   fireAt(e, visible ? containerEvents.show : containerEvents.hide, null);
-}
-
-/** The view in front within a top-level screen: its front-most shown child view, as deep as they go. */
-export function frontView(e: Entry): Entry {
-  const shown = e.children.filter((c) => c.visible);
-  if (!shown.length) return e;
-  return frontView(shown.reduce((a, b) => (zOf(b) > zOf(a) ? b : a)));
 }
 
 /** Test seam: how each screen was opened, oldest first. */
@@ -472,46 +358,11 @@ export function close(e: Entry): void {
   closeWaiting(e.uid);
   const i = entries.indexOf(e);
   if (i >= 0) entries.splice(i, 1);
-  const j = layers.indexOf(e);
-  // a screen under another whole screen shows nothing of its slide-out
-  const covered = j >= 0 && layers.slice(j + 1).some((l) => l.visible && !l.layer?.style.top);
-  if (j >= 0) layers.splice(j, 1);
   // what it prepared and never opened goes with it
-  for (const p of prepared.filter((x) => x.preparedBy === e.uid)) {
-    prepared.splice(prepared.indexOf(p), 1);
-    p.layer?.remove();
-  }
+  prepared.dropPreparedBy(e.uid);
   // what the screens now in view may open is fetched ahead
   pool.warmWhenIdle();
-  if (e.parent) {
-    e.parent.children.splice(e.parent.children.indexOf(e), 1);
-    e.frame.remove();
-  } else if (e.layer) {
-    const layer = e.layer;
-    // one that cannot be seen goes at once, and the closed page's own timers stop with it
-    if (covered || layer.style.display === 'none') {
-      layer.remove();
-      return;
-    }
-    layer.classList.add('vc-slide-out');
-    setTimeout(() => layer.remove(), 200);
-  }
-}
-
-function showOpening(title: string): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'vc-mask vc-opening';
-  const panel = document.createElement('div');
-  panel.className = 'vc-waiting-panel';
-  const spinner = document.createElement('div');
-  spinner.className = 'vc-spinner';
-  const text = document.createElement('div');
-  text.className = 'vc-waiting-text';
-  text.textContent = title;
-  panel.append(spinner, text);
-  box.appendChild(panel);
-  stage.parentElement!.appendChild(box);
-  return box;
+  takeOff(e);
 }
 
 /** Runs `fn` once the screen has rendered, or when it closes before that. */
@@ -523,7 +374,7 @@ export function whenReady(e: Entry, fn: () => void): void {
 export function markReady(e: Entry): void {
   if (e.ready) return;
   e.ready = true;
-  if (!prepared.includes(e)) timings.push({ address: e.address, ms: performance.now() - e.openedAt, pooled: e.pooled, prepared: false });
+  if (!prepared.isPrepared(e)) timings.push({ address: e.address, ms: performance.now() - e.openedAt, pooled: e.pooled, prepared: false });
   if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
   e.closeWaitingOf = null;
   for (const fn of e.readyWaiters.splice(0)) fn();
