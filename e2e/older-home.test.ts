@@ -42,7 +42,8 @@ async function opens(id: string): Promise<void> {
   await expect.poll(() => app.page.evaluate(() => window.__vcTest.openings().map((o: { id: string }) => o.id))).toContain(id);
   await expect.poll(() => app.page.locator('.vc-opening').count()).toBe(0);
   // a screen may close itself when its record cannot be found
-  if ((await screenIds(app)).at(-1) === id) await app.page.evaluate(() => window.__vcTest.back());
+  // (closed as the container would: a back pressed as it closes itself would close the home)
+  await app.page.evaluate((i) => window.__vcTest.closeScreen(i), id);
   await expect.poll(() => screenIds(app)).toEqual(['login', screenId]);
   await expect.poll(() => app.waiting().count()).toBe(0);
 }

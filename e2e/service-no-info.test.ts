@@ -134,7 +134,8 @@ describe('service-number hub', () => {
     const hub = await openFrom(app, home, 'serviceNoInfo', HUB, { serviceId: '50001', uneditable: true, callbackFn: [{ page: LIST, event: 'listRefresh' }] });
     await hub.locator('.hub-content').waitFor();
     expect(await hub.locator('.van-nav-bar').getByText('编辑').count()).toBe(0);
-    expect(await hub.locator('.so-btn').allTextContents()).toEqual(['查看', '查看']);
+    // the order card is among those laid out a frame after the first
+    await expect.poll(() => hub.locator('.so-btn').allTextContents()).toEqual(['查看', '查看']);
 
     await hub.locator('.add-follow-up').click();
     expect(await extrasOf('addFollowUpInfo')).toEqual({ serviceId: '50001', goback: true });
