@@ -9,6 +9,7 @@ import { appPictures } from './build/icons.ts';
 import { clientSettings } from './build/clientSettings.ts';
 import { POLICY_FILE, builtPolicy } from './build/contentPolicy.ts';
 import { regionNames } from './build/regionNames.ts';
+import { tapTargets } from './build/tapTargets.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const settingsFile = path.resolve(here, process.env.APP_SETTINGS || 'config/local.json');
@@ -83,7 +84,8 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     publicDir: path.join(here, 'public'),
     resolve: { alias: { '@': path.join(here, 'src'), '@e2e': path.join(here, 'e2e') } },
-    plugins: [vue(), appModules([...screens.keys()]), poolList(() => screens.keys()), shippedPictures(), inlineIconFontOnly()],
+    // every tapped plain element of a template is a control (build/tapTargets.ts)
+    plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }), appModules([...screens.keys()]), poolList(() => screens.keys()), shippedPictures(), inlineIconFontOnly()],
     build: {
       outDir,
       emptyOutDir: true,

@@ -70,7 +70,7 @@ const hostPage = htmlPage('Vantor', `<div id="container-root"></div>
 <script type="module">import '@/container/host/main.ts';</script>`);
 
 function screenPage(address: string, file: string): string {
-  return htmlPage(address.split('/').pop() ?? '', `<div id="app"></div>
+  return htmlPage(address.split('/').pop() ?? '', `<main id="app"></main>
 <script type="module">
 import { mountScreen } from '@/container/bridge/mount.ts';
 import { pageLoad } from '@/foundation/boot.ts';
@@ -85,7 +85,7 @@ mountScreen(Screen, pageLoad);
  */
 export const poolPageName = '_pool';
 
-const poolPage = htmlPage('', `<div id="app"></div>
+const poolPage = htmlPage('', `<main id="app"></main>
 <script type="module">
 import { waitForScreen } from '@/container/bridge/pool.ts';
 import { mountScreen } from '@/container/bridge/mount.ts';

@@ -63,7 +63,7 @@ describe('bring-up order', () => {
     // the picker opens again on the chosen pair
     await pick(form, '选择品牌品类');
     const popup = form.locator('.van-popup').filter({ visible: true });
-    expect(await popup.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['Vantor', '木门']);
+    await expect.poll(() => popup.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['Vantor', '木门']);
     await popup.locator('.van-picker__cancel').click();
 
     await form.locator('.submit').click();

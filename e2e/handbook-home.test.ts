@@ -258,6 +258,7 @@ describe('the directory', () => {
     expect(previousParams.totalDirectory.map((n: { name: string }) => n.name)).toEqual(['橱柜系列', '配件']);
     expect([previousParams.bookBrand, previousParams.bookCategory]).toEqual(['brand_vantor', 'category_chugui']);
     await back();
+    await expect.poll(() => app.view('electronicBook/content').count()).toBe(0);
     await back();
     await expect.poll(() => title(d)).toBe('目录');
     await expect.poll(() => col(d, 'eb-col-left')).toEqual(['橱柜系列', '配件']);

@@ -63,7 +63,7 @@ describe('menu and permission string', () => {
     expect(lines).toHaveLength(11);
     for (const label of lines) expect(label).toHaveLength(1);
     expect(lines[7]).toEqual(['待分配设计师']);
-    await home.getByRole('button', { name: '待分配设计师' }).click();
+    await home.getByRole('button', { name: '待分配设计师', exact: true }).click();
     await app.screen('designerAssign/list');
     await expect.poll(async () => (await app.requests('apply/findAuditList')).length).toBe(1);
 

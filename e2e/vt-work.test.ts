@@ -62,7 +62,7 @@ describe('the three days', () => {
     const tasks = (await f.locator('.vw-task').allTextContents()).join(' ');
     for (const name of ['客户邀约', '签约预约', '合同签订']) expect(tasks).toContain(name);
     expect(await f.locator('.vw-task em').evaluateAll((els) => els.map((e) => getComputedStyle(e).color)))
-      .toContain('rgb(230, 0, 18)');
+      .toContain('rgb(200, 16, 46)');
     for (const row of await f.locator('.vw-slot', { has: f.locator('.vw-task') }).all()) {
       expect(await row.getByRole('switch').count()).toBe(0);
     }

@@ -3,6 +3,7 @@
 import { inject } from 'vitest';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { lookAtPending, noteScreen } from './a11y';
 import type { LoggedRequest, Fault } from '../../standin/types';
 import type { AnswerRule, OutsideVisit } from '../../standin/outside';
 
@@ -136,6 +137,7 @@ function phoneOf(page: Page): Pick<AppHandle, 'page' | 'screen' | 'view' | 'toas
         }
         await frame.waitForLoadState('load');
         await frame.waitForFunction(() => document.querySelector('#app')?.children.length);
+        await noteScreen(id, frame);
         return frame;
       }
     },
@@ -155,7 +157,10 @@ export async function openAnotherPhone(app: AppHandle): Promise<AppHandle> {
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
-  const phone: AppHandle = { ...app, ...phoneOf(page), close: () => context.close() };
+  const phone: AppHandle = { ...app, ...phoneOf(page), close: async () => {
+    await lookAtPending();
+    await context.close();
+  } };
   await page.goto(app.appUrl);
   await page.waitForFunction(() => '__vcTest' in window);
   return phone;
@@ -218,6 +223,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
       answers: (rules) => postJson(`${outsideUrl}/__standin/answers`, rules),
     },
     async close() {
+      await lookAtPending();
       await context.close();
     },
   };

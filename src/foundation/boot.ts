@@ -2,6 +2,9 @@
 import { device, webStore } from '@/container/api';
 import { onNetChange } from './net';
 import { showEmptyPictureOnError } from './emptyPicture';
+import { pressWithKeys } from './keys';
+import { nameKitElements } from './kitNames';
+import './theme.css';
 // the profile and the endpoint catalogue are set up when their modules load
 import './env';
 import './catalogue';
@@ -45,6 +48,8 @@ export function pageLoad(): void {
   baseLoginUserTypeCode = readPermissions();
   fixViewport();
   showEmptyPictureOnError();
+  pressWithKeys();
+  nameKitElements();
   // the container answers from the first call on; one handler per page however often this runs
   stopNetWatch ??= device.onNetChange((t) => void onNetChange(t));
   // the address without its query: ids and tokens travel there

@@ -9,7 +9,7 @@
 //   armLeaveCheck();   // useSubmit does this; a form that sends without it calls it once
 //   const done = sendBegins(); await save(); done();   // useSubmit does this around each send
 //   formSent();        // what was typed has gone: leaving asks nothing until more is typed
-//   <NavBar left-arrow @click-left="screens.back()" />   // the arrow asks as the key does
+//   <TitleBar left-arrow @click-left="screens.back()" />   // the arrow asks as the key does
 import { dialogs, screens } from '@/container/api';
 
 export const leaveQuestion = '当前填写的内容尚未提交，确定要返回吗？';

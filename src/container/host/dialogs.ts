@@ -1,5 +1,6 @@
 // The native dialogs, drawn by the host above every web view. Texts go in as text;
-// only the markup toast renders markup, and that through the sanitiser.
+// only the markup toast renders markup, and that through the sanitiser. Every dialog is
+// named for a screen reader by its title (by its message when it has none).
 
 let root: HTMLElement;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -60,17 +61,37 @@ export function showWaiting(text: string, owner: string | null): void {
     box = el('div', 'vc-mask vc-waiting');
     box.setAttribute('role', 'progressbar');
     const panel = el('div', 'vc-waiting-panel');
-    panel.append(el('div', 'vc-spinner'), el('div', 'vc-waiting-text'));
+    const words = el('div', 'vc-waiting-text');
+    words.id = nextId();
+    box.setAttribute('aria-labelledby', words.id);
+    panel.append(el('div', 'vc-spinner'), words);
     box.appendChild(panel);
     root.appendChild(box);
   }
   (box.querySelector('.vc-waiting-text') as HTMLElement).textContent = text;
+  // a waiting dialog without words still says what it is
+  if (text) box.removeAttribute('aria-label');
+  else box.setAttribute('aria-label', '请稍候');
 }
 
 export function closeWaiting(owner?: string | null): void {
   if (owner !== undefined && owner !== waitingOwner) return;
   waitingOwner = null;
   root.querySelector('.vc-waiting')?.remove();
+}
+
+let idSeq = 0;
+const nextId = () => `vc-dialog-${++idSeq}`;
+
+/** Names a dialog by the first of these it holds: its title, its message. */
+function nameDialog(panel: HTMLElement, fallback: string): void {
+  const by = panel.querySelector<HTMLElement>('.vc-dialog-title, .vc-sheet-title') ?? panel.querySelector<HTMLElement>('.vc-dialog-message');
+  if (by) {
+    by.id ||= nextId();
+    panel.setAttribute('aria-labelledby', by.id);
+  } else {
+    panel.setAttribute('aria-label', fallback);
+  }
 }
 
 /** The dismissal of every dialog open, oldest first: the back key takes the newest. */
@@ -81,6 +102,7 @@ function modal(build: (panel: HTMLElement, done: (v: unknown) => void) => void, 
     const mask = el('div', 'vc-mask vc-modal');
     const panel = el('div', 'vc-dialog');
     panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
     mask.appendChild(panel);
     let answered = false;
     const dismiss = () => done(dismissValue);
@@ -95,6 +117,7 @@ function modal(build: (panel: HTMLElement, done: (v: unknown) => void) => void, 
       if (ev.target === mask) dismiss();
     });
     build(panel, done);
+    nameDialog(panel, '请选择');
     root.appendChild(mask);
     openModals.push(dismiss);
   });
@@ -134,6 +157,14 @@ export function prompt(message: string, title: string, tip: string, buttons: str
     if (message) panel.appendChild(el('div', 'vc-dialog-message', message));
     input = el('input', 'vc-dialog-input');
     input.placeholder = tip;
+    // the field is named by the words above it; a placeholder alone is no name
+    const words = panel.querySelector<HTMLElement>('.vc-dialog-message') ?? panel.querySelector<HTMLElement>('.vc-dialog-title');
+    if (words) {
+      words.id ||= nextId();
+      input.setAttribute('aria-labelledby', words.id);
+    } else {
+      input.setAttribute('aria-label', tip || '请输入');
+    }
     input.value = value;
     panel.appendChild(input);
     panel.appendChild(buttonRow(buttons, (i) => done({ index: i, value: input.value })));

@@ -49,6 +49,7 @@ function adopt(e: Entry, spare: pool.Spare): void {
   frame.className = fresh.className;
   for (const [k, v] of Object.entries(fresh.dataset)) frame.dataset[k] = v;
   frame.name = fresh.name;
+  frame.title = fresh.title;
   e.frame = frame;
   e.layer = spare.layer;
   e.pooled = true;
@@ -159,6 +160,8 @@ export function takeOff(e: Entry): void {
 export function showOpening(title: string): HTMLElement {
   const box = document.createElement('div');
   box.className = 'vc-mask vc-opening';
+  box.setAttribute('role', 'progressbar');
+  box.setAttribute('aria-label', title || '请稍候');
   const panel = document.createElement('div');
   panel.className = 'vc-waiting-panel';
   const spinner = document.createElement('div');

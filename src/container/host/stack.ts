@@ -167,15 +167,15 @@ export function isOpen(e: Entry): boolean {
  * (wirePlaceholder). Styled by its own stylesheet (our own asset's address): the policy
  * the page inherits takes no style from markup.
  */
-const placeholder = `<!doctype html><meta charset="utf-8"><title>页面尚未构建</title>
+const placeholder = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>页面尚未构建</title>
 <link rel="stylesheet" href="${placeholderStyles}">
 <body>
 <header>
 <button type="button" class="vc-back" aria-label="返回">‹</button>
 <h1>页面尚未构建</h1>
 </header>
-<p class="vc-placeholder-note">页面尚未构建</p>
-<p class="vc-placeholder-address"></p></body>`;
+<main><p class="vc-placeholder-note">页面尚未构建</p>
+<p class="vc-placeholder-address"></p></main></body>`;
 
 /** Writes in the address the placeholder stands for, and wires its back arrow and Escape key to the container's back, as in every screen. */
 function wirePlaceholder(e: Entry): void {
@@ -194,6 +194,7 @@ function newEntry(id: string, url: string, extras: Record<string, unknown>, call
   const uid = `v${++uidSeq}`;
   const frame = document.createElement('iframe');
   frame.className = 'vc-view';
+  frame.title = id;
   // a prepared view answers to its id only once it is open
   if (!prepare) frame.dataset.screenId = id;
   frame.dataset.uid = uid;
@@ -371,9 +372,24 @@ export function whenReady(e: Entry, fn: () => void): void {
   else e.readyWaiters.push(fn);
 }
 
+/**
+ * A view is named by its screen's title (the page's own, as it changes), so a screen reader
+ * moving between the views says which screen each is. An outside page keeps the name it opened with.
+ */
+function nameView(e: Entry): void {
+  const doc = e.outside ? null : e.frame.contentDocument;
+  if (!doc) return;
+  const name = () => {
+    if (doc.title) e.frame.title = doc.title;
+  };
+  name();
+  new MutationObserver(name).observe(doc.head ?? doc.documentElement, { subtree: true, childList: true, characterData: true });
+}
+
 export function markReady(e: Entry): void {
   if (e.ready) return;
   e.ready = true;
+  nameView(e);
   if (!prepared.isPrepared(e)) timings.push({ address: e.address, ms: performance.now() - e.openedAt, pooled: e.pooled, prepared: false });
   if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
   e.closeWaitingOf = null;

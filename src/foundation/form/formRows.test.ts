@@ -36,6 +36,22 @@ describe('FormRow', () => {
     link.click();
     expect(taps).toEqual(['pick']);
   });
+
+  it('names the field in its slot by its label, and leaves a field named otherwise as it is', async () => {
+    const root = mount(() => h('div', [
+      h(FormRow, { label: '商场评语' }, () => h('textarea', { placeholder: '请填写商场评语' })),
+      h(FormRow, { label: '数量' }, () => h('input', { 'aria-label': '件数' })),
+      h(FormRow, { label: '是否安装' }, () => h('label', ['是', h('input', { type: 'checkbox' })])),
+    ]));
+    await nextTick();
+    const nameOf = (el: Element) => {
+      const by = el.getAttribute('aria-labelledby');
+      return by ? root.querySelector(`#${CSS.escape(by)}`)?.textContent : el.getAttribute('aria-label');
+    };
+    expect(nameOf(root.querySelector('textarea')!)).toBe('商场评语');
+    expect(nameOf(root.querySelector('input:not([type])')!)).toBe('件数');
+    expect(root.querySelector('input[type="checkbox"]')!.hasAttribute('aria-labelledby')).toBe(false);
+  });
 });
 
 describe('ChoiceRow', () => {

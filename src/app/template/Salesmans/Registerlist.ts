@@ -20,7 +20,7 @@ const markup = `<header class="rg-header">
   <button type="button" class="rg-back">返回</button>
 </header>
 <div class="rg-bar">
-  <input type="search" class="rg-search" placeholder="请输入姓名或者电话" enterkeyhint="search">
+  <input type="search" class="rg-search" aria-label="搜索" placeholder="请输入姓名或者电话" enterkeyhint="search">
   <button type="button" class="rg-create">+  建档</button>
 </div>
 ${pullArea('thelist', 'rg-list')}`;

@@ -43,6 +43,7 @@ const myTaskEntry = { name: '我的任务', href: 'myTask/list', icon: 'vt-ysrw.
 
 const markup = `<div class="idx-page">
 <header class="idx-header">
+  <h1 class="sr-only">首页</h1>
   <img class="idx-avatar" alt="">
   <span class="idx-name"></span>
   <select class="idx-position" hidden aria-label="岗位"></select>

@@ -23,10 +23,10 @@ const markup = `<header class="temp-header"><button type="button" class="td-back
   {{#if yanshou}}<p class="td-line"><span class="td-label">订单编号</span><select class="lo-order"><option value="" disabled selected>请选择</option>{{#each orders}}<option value="{{id}}">{{no}}</option>{{/each}}</select></p>
   {{else}}<p class="td-line"><span class="td-label">订单编号</span><span class="td-value lo-no">{{no}}</span></p>{{/if}}
   <p class="td-line"><span class="td-label">申报人：</span><span class="td-value lo-applyer">{{applyer}}</span></p>
-  <p class="td-line"><span class="td-label">遗留原因</span><select class="lo-reason"><option value="" disabled selected>请选择</option>{{#each reasons}}<option value="{{code}}">{{name}}</option>{{/each}}</select></p>
-  <p class="td-line"><span class="td-label">审核人</span><input class="lo-reviewer" type="text" readonly placeholder="请选择"></p>
+  <p class="td-line"><span class="td-label">遗留原因</span><select class="lo-reason" aria-label="遗留原因"><option value="" disabled selected>请选择</option>{{#each reasons}}<option value="{{code}}">{{name}}</option>{{/each}}</select></p>
+  <p class="td-line"><span class="td-label">审核人</span><input class="lo-reviewer" type="text" readonly aria-label="审核人" placeholder="请选择"></p>
   <p class="td-line"><span class="td-label">备注</span></p>
-  <textarea class="td-remark lo-remark" rows="3"></textarea>
+  <textarea class="td-remark lo-remark" rows="3" aria-label="备注"></textarea>
   <p class="td-line"><span class="td-label">附件上传</span></p>
   <div class="lo-photos"></div>
   <div class="td-buttons"><button type="button" class="lo-submit">提交</button></div>

@@ -16,7 +16,7 @@ export const taskForm = defineTemplate(
     <label><input type="radio" name="td-result" value="confirm_result_y" {{#if eq record.dealResult "confirm_result_y"}}checked{{/if}}>通过</label>
     <label><input type="radio" name="td-result" value="confirm_result_n" {{#if eq record.dealResult "confirm_result_n"}}checked{{/if}}>不通过</label></p>{{/if}}
   <p class="td-line"><span class="td-label">备注</span></p>
-  <textarea class="td-remark" rows="3">{{record.dealRemark}}</textarea>
+  <textarea class="td-remark" rows="3" aria-label="备注">{{record.dealRemark}}</textarea>
   <p class="td-line"><span class="td-label">附件</span></p>
   <div class="td-photos" data-field="0"></div>
   {{#unless yanshou}}{{#if orders}}<div class="td-orders-head"><button type="button" class="td-orders-toggle">订单列表</button></div>

@@ -20,7 +20,7 @@ import './serviceNo.css';
 import { text } from '@/foundation/text';
 
 const markup = `<header class="temp-header"><h1 class="temp-title">客户列表</h1></header>
-<div class="sl-bar"><input type="search" class="sl-search" placeholder="请输入姓名或者电话" enterkeyhint="search"></div>
+<div class="sl-bar"><input type="search" class="sl-search" aria-label="搜索" placeholder="请输入姓名或者电话" enterkeyhint="search"></div>
 ${pullArea('thelist', 'sl-list')}`;
 
 type ListReply = HttpResult<statusReply<unknown>>;
