@@ -266,7 +266,7 @@ describe('the directory', () => {
     await d.locator('.eb-col-left .eb-row', { hasText: '配件' }).click();
     await d.locator('.eb-col-right .eb-row', { hasText: '五金' }).click();
     expect(await d.locator('.eb-tile img').getAttribute('src')).toBe('../../images/placeholder.png');
-    expect(await d.locator('.eb-tile img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => d.locator('.eb-tile img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await back();
     await back();
     await expect.poll(() => app.view(DIR).count()).toBe(0);
