@@ -3,7 +3,8 @@
 // "关闭", the back-to-top button is a button, a paged list is no feed (its rows are not
 // articles), a tab points at no panel that is not there, a previewed picture says it is one,
 // a field's input takes the name given to the field, a search box's action holding buttons
-// of its own is no button itself, the calendar's days and arrows are buttons. A screen that names a popup itself
+// of its own is no button itself, the calendar's days and arrows are buttons, a rich body's
+// picture without words is passed by. A screen that names a popup itself
 // (`aria-label` on it) keeps its own name.
 
 /** Where a popup's title stands, in the kit's popups and ours. */
@@ -49,6 +50,8 @@ function mend(root: ParentNode): void {
     if (!document.getElementById(id)) el.removeAttribute('aria-controls');
   }
   for (const el of root.querySelectorAll('.van-image-preview img:not([alt])')) el.setAttribute('alt', '预览图片');
+  // a picture of a back-end's rich body that says nothing of itself is passed by, not read out as its address
+  for (const el of root.querySelectorAll('.rich-text img:not([alt]), [data-rich-text] img:not([alt])')) el.setAttribute('alt', '');
   // the calendar's month grid has no rows: its days are buttons; its arrows (drawn as "view") are buttons by their names
   for (const el of root.querySelectorAll('.van-calendar__days[role="grid"]')) el.setAttribute('role', 'none');
   for (const el of root.querySelectorAll('.van-calendar__day[role="gridcell"]')) el.setAttribute('role', 'button');
