@@ -121,8 +121,13 @@ async function lookAt(id: string, frame: Frame): Promise<void> {
 /** What the check finds in one document (a screen's frame, or the container page's own). */
 export async function audit(frame: Frame): Promise<Omit<Finding, 'screen' | 'address'>[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-  // what the page mends as it draws (the kit's names) runs in a task of its own: let it run first
-  await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // what the page mends as it draws (the kit's names) runs in a task of its own: let it run
+  // first; and what fades or slides in is read once it stands (its colours blend while it moves)
+  await frame.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  });
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
   const fromAxe = await frame.evaluate(async ({ tags, off, given }) => {
     type Node = { target: unknown[]; html: string; any: { data?: unknown; message: string }[]; all: { message: string }[]; none: { message: string }[] };
@@ -220,7 +225,7 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     // the index bar's letters beside a list: the kit's shortcut, which a screen reader passes by
     const kitInner = el.matches(notTargets) || el.matches('.van-index-bar__sidebar');
     // a container whose tap widens the control it holds, or only keeps a tap on it from going further
-    const holdsControl = !!el.querySelector('button, a[href], [role="button"], input, select, textarea');
+    const holdsControl = !!el.querySelector('button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], input, select, textarea');
     const widens = (role === 'none' || role === 'presentation' || !role) && holdsControl;
     const disabled = el.getAttribute('aria-disabled') === 'true' || el.matches('.van-checkbox--disabled, .van-radio--disabled');
     if (tap.length && !nativeControls.has(el.tagName) && !controlRoles.has(role) && !hidden(el) && !kitInner && !widens) {

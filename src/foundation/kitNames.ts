@@ -39,6 +39,11 @@ function mend(root: ParentNode): void {
     el.setAttribute('aria-label', '回到顶部');
   }
   for (const el of root.querySelectorAll('.van-list[role="feed"]')) el.removeAttribute('role');
+  // a box the screen hides (its whole row is the box) is no control of its own
+  for (const el of root.querySelectorAll('.van-checkbox[aria-hidden="true"][role], .van-radio[aria-hidden="true"][role]')) {
+    el.removeAttribute('role');
+    el.removeAttribute('tabindex');
+  }
   // a search box's action that holds the screen's own buttons (a microphone) is no button around them
   for (const el of root.querySelectorAll('.van-search__action[role="button"]')) {
     if (!el.querySelector('button, a[href], [role="button"]')) continue;

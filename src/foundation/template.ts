@@ -237,5 +237,12 @@ export function renderTemplate(container: HTMLElement, name: string, data: Templ
   holder.innerHTML = markup;
   container.appendChild(holder);
   units.get(name)?.script?.(holder, data);
+  // an older page whose header shows only the logo still says what it is: its title as the heading a screen reader finds
+  if (!document.querySelector('h1') && document.title) {
+    const heading = document.createElement('h1');
+    heading.className = 'sr-only';
+    heading.textContent = document.title;
+    holder.prepend(heading);
+  }
   return holder;
 }

@@ -16,7 +16,7 @@ import { text } from '@/foundation/text';
 
 const markup = `{{> template/temp/tempGoback}}
 <div class="ar-bar">
-  <input type="search" class="ar-search" placeholder="请输入姓名或者电话" enterkeyhint="search">
+  <input type="search" class="ar-search" aria-label="搜索" placeholder="请输入姓名或者电话" enterkeyhint="search">
   <button type="button" class="ar-create">+  新增</button>
 </div>
 ${pullArea('thelist', 'ar-list')}`;

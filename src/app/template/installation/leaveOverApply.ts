@@ -20,7 +20,7 @@ type Rec = Record<string, unknown>;
 
 const markup = `<header class="temp-header"><button type="button" class="td-back">返回</button><h1 class="temp-title">遗留单申报</h1></header>
 <div class="td-body"><div class="td-form lo-form">
-  {{#if yanshou}}<p class="td-line"><span class="td-label">订单编号</span><select class="lo-order"><option value="" disabled selected>请选择</option>{{#each orders}}<option value="{{id}}">{{no}}</option>{{/each}}</select></p>
+  {{#if yanshou}}<p class="td-line"><span class="td-label">订单编号</span><select class="lo-order" aria-label="订单编号"><option value="" disabled selected>请选择</option>{{#each orders}}<option value="{{id}}">{{no}}</option>{{/each}}</select></p>
   {{else}}<p class="td-line"><span class="td-label">订单编号</span><span class="td-value lo-no">{{no}}</span></p>{{/if}}
   <p class="td-line"><span class="td-label">申报人：</span><span class="td-value lo-applyer">{{applyer}}</span></p>
   <p class="td-line"><span class="td-label">遗留原因</span><select class="lo-reason" aria-label="遗留原因"><option value="" disabled selected>请选择</option>{{#each reasons}}<option value="{{code}}">{{name}}</option>{{/each}}</select></p>

@@ -22,7 +22,7 @@ export const installationPageTypes: Record<string, { taskType: string; title: st
 };
 
 const markup = `{{> template/temp/tempGoback}}
-<div class="tr-bar"><input type="search" class="tr-search it-search" placeholder="请输入姓名或者电话" enterkeyhint="search"></div>
+<div class="tr-bar"><input type="search" class="tr-search it-search" aria-label="搜索" placeholder="请输入姓名或者电话" enterkeyhint="search"></div>
 ${pullArea('thelist', 'tr-list')}`;
 
 type ListReply = HttpResult<statusReply<unknown>>;
