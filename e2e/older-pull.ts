@@ -1,4 +1,5 @@
 // Pulling the older template lists as a finger does.
+import { expect } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { AppHandle } from './harness/app';
 
@@ -18,5 +19,11 @@ export async function pullUp(app: AppHandle, f: Frame): Promise<void> {
   const box = (await f.locator('#wrapper').boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.page.mouse.wheel(0, 20000);
+  // the list stands at its end, as a person sees its last row, before the finger pulls
+  await expect.poll(async () => {
+    const wrapper = (await f.locator('#wrapper').boundingBox())!;
+    const end = await f.locator('#pullUp').boundingBox();
+    return !!end && end.y + end.height <= wrapper.y + wrapper.height + 1;
+  }).toBe(true);
   await drag(app, f, -240);
 }
