@@ -125,7 +125,7 @@ export async function audit(frame: Frame): Promise<Omit<Finding, 'screen' | 'add
   // first; and what fades or slides in is read once it stands (its colours blend while it moves)
   await frame.evaluate(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
   });
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
