@@ -3,6 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
+import { dragList, pullDownList, pullUpList } from './harness/touch';
 import { customerSession, lastForm, screenIds, toastSays } from './customer-helpers';
 
 let app: AppHandle;
@@ -23,24 +24,6 @@ async function openScreen(address: string, rights: string, account = 'daogou', f
 const sheetTexts = () => app.page.locator('.vc-sheet-button').allInnerTexts();
 const openedUrl = async (id: string) =>
   (await app.page.evaluate((i) => window.__vcTest.screens().find((s: { id: string }) => s.id === i), id))?.url as string | undefined;
-
-/** Drags the pull list by dy px (negative: up) as a finger would. */
-async function drag(f: Frame, dy: number): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
-  await app.page.mouse.move(x, y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, y + dy, { steps: 12 });
-  await app.page.mouse.up();
-}
-
-async function pullUp(f: Frame): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, 20000);
-  await drag(f, -240);
-}
 
 describe('the earlier customer list', () => {
   const address = 'vantorApp/serviceNo/serviceNo-backup';
@@ -154,7 +137,7 @@ describe('the older customer list and detail templates', () => {
     expect(await liu.locator('.sl-address').innerText()).toBe('地址：广东省深圳市南山区科技园路8号');
     expect(await liu.locator('.sl-buttons button').allInnerTexts()).toEqual(['分配设计师', '跟进', '添加申请']);
     // the short page does not end the list; the empty one does, with one spacer
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => f.locator('#pullUp .pullUpLabel').innerText()).toBe('没有更多数据');
     expect(await f.locator('.sl-spacer').count()).toBe(1);
 
@@ -225,7 +208,7 @@ describe('the older customer list and detail templates', () => {
     await f.locator('.sl-search').press('Enter');
     await expect.poll(() => names(f)).toEqual(['刘女士']);
     await app.faults([{ match: 'services/find', kind: 'status', status: 502, times: 1 }]);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => app.toast().innerText()).toContain('数据返回错误!');
     expect(await app.toast().innerText()).toContain('"status":502');
     expect(await names(f)).toEqual(['刘女士']);
@@ -282,9 +265,9 @@ describe('the older lead-file list template', () => {
     const f = await openScreen(address, 'app/archives_List|');
     await expect.poll(() => names(f)).toHaveLength(10);
     expect(await f.locator('.rg-report').count()).toBe(0);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => f.locator('.rg-row').count()).toBeGreaterThan(10);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => f.locator('#pullUp .pullUpLabel').innerText()).toBe('没有更多数据');
     await f.locator('.rg-search').fill('客户');
     await f.locator('.rg-search').press('Enter');
@@ -297,13 +280,13 @@ describe('the older lead-file list template', () => {
     const f = await openScreen(address, rights);
     await expect.poll(() => names(f)).toHaveLength(10);
     await app.faults([{ match: 'serviceRegister/find', kind: 'status', status: 500, times: 1 }]);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => app.toast().innerText()).toContain('连接超时！');
     await app.faults([{ match: 'serviceRegister/find', kind: 'reply', body: { status: 200, message: '', data: {} }, times: 1 }]);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => app.toast().innerText()).toContain('数据返回错误!');
     expect(await names(f)).toHaveLength(10);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => f.locator('.rg-row').count()).toBeGreaterThan(10);
     // the failed pages were asked again
     expect((await app.requests('serviceRegister/find')).map((r) => r.query.pageno)).toEqual(['1', '2', '2', '2']);

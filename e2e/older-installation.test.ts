@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { screenIds } from './harness/session';
 import { taskSession } from './task-helpers';
-import { drag, pullUp } from './older-pull';
+import { dragList, pullUpList } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -94,7 +94,7 @@ describe('the older task list', () => {
     await expect.poll(ids).toEqual([...ten].reverse());
     expect(await f.locator('.it-receipt').count()).toBe(0);
     expect(await f.locator('.it-row').first().locator('.it-address').innerText()).toBe('地址：广东省深圳市科技园110号');
-    await pullUp(app, f);
+    await pullUpList(app.page, f);
     await expect.poll(ids).toEqual([...[...ten].reverse(), '203', '202', '201']);
     expect((await app.requests('task/findMyTasks'))[1].query.pageno).toBe('2');
     await expect.poll(() => f.locator('#pullUp .pullUpLabel').innerText()).toBe('没有更多数据');
@@ -112,7 +112,7 @@ describe('the older task list', () => {
     await f.locator('.it-search').press('Enter');
     await expect.poll(async () => (await app.requests('task/findMyTasks')).length).toBe(3);
     expect((await app.requests('task/findMyTasks'))[2].query).toMatchObject({ pageno: '1', searchKeyWord: '客户' });
-    await drag(app, f, 200);
+    await dragList(app.page, f, 200);
     await expect.poll(async () => (await app.requests('task/findMyTasks')).length).toBe(4);
     expect((await app.requests('task/findMyTasks'))[3].query).toMatchObject({ pageno: '1', searchKeyWord: '客户' });
   });
@@ -138,7 +138,7 @@ describe('the participating tasks', () => {
     expect((await app.requests('task/findParticipantTasks'))[0].query).toMatchObject({ rowsize: '10', pageno: '1', searchKeyWord: '', systemSource: 'app' });
     // a short page leaves the list open; the empty one ends it
     expect(await f.locator('#pullUp .pullUpLabel').innerText()).not.toBe('没有更多数据');
-    await pullUp(app, f);
+    await pullUpList(app.page, f);
     await expect.poll(() => f.locator('#pullUp .pullUpLabel').innerText()).toBe('没有更多数据');
     expect((await app.requests('task/findParticipantTasks'))[1].query.pageno).toBe('2');
     expect(await f.locator('.tr-spacer').count()).toBe(1);

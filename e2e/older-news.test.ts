@@ -4,6 +4,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
+import { dragList, pullDownList, pullUpList } from './harness/touch';
 import { screenIds, sessionRecords, standinSession, type StandinSession } from './harness/session';
 
 let app: AppHandle;
@@ -28,32 +29,6 @@ async function open(id: string, account = 'dianzhang', rights = managerRights): 
   return { f, session };
 }
 
-/** Drags the list by dy px (negative: up) as a finger would. */
-async function drag(f: Frame, dy: number): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
-  await app.page.mouse.move(x, y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, y + dy, { steps: 12 });
-  await app.page.mouse.up();
-}
-
-/** Scrolls to the end of the rows and pulls up past it. */
-async function pullUp(f: Frame): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, 20000);
-  await drag(f, -240);
-}
-
-async function pullDown(f: Frame): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, -20000);
-  await drag(f, 200);
-}
-
 const footer = (f: Frame) => f.locator('#pullUp .pullUpLabel').innerText();
 const pages = async (path: string) => (await app.requests(path)).map((r) => r.query.pageno);
 const dialogText = () => app.dialog().innerText();
@@ -70,16 +45,16 @@ describe('older message list', () => {
     expect(await row.locator('.msg-time').innerText()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await row.locator('.msg-content').innerText()).toBe('<b>刘女士</b>需要设计求助');
 
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(titles).toHaveLength(20);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(titles).toHaveLength(23);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => footer(f)).toBe('没有更多数据');
-    await pullUp(f);
+    await pullUpList(app.page, f);
     expect(await pages('notice/findMyNotice')).toEqual(['1', '2', '3', '4']);
 
-    await pullDown(f);
+    await pullDownList(app.page, f);
     await expect.poll(() => pages('notice/findMyNotice')).toEqual(['1', '2', '3', '4', '1']);
     await expect.poll(titles).toHaveLength(10);
     expect(await footer(f)).toBe('上拉加载更多');
@@ -109,7 +84,7 @@ describe('older message list', () => {
     const { f } = await open(messagesId, 'dianzhang', 'app/other|');
     await expect.poll(() => f.locator('.msg-none').innerText()).toBe('未分配消息列表权限');
     expect(await f.locator('.msg-row').count()).toBe(0);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => pages('notice/findMyNotice')).toEqual(['1', '2']);
     expect(await f.locator('.msg-none').count()).toBe(1);
   });
@@ -118,12 +93,12 @@ describe('older message list', () => {
     const { f } = await open(messagesId);
     await expect.poll(() => f.locator('.msg-row').count()).toBe(10);
     await app.faults([{ match: 'notice/findMyNotice', kind: 'status', status: 502, times: 1 }]);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => app.toast().innerText()).toContain('"kind":"http","status":502');
     expect(await app.toast().innerText()).toContain('数据返回错误!');
     expect(await f.locator('.msg-row').count()).toBe(10);
     expect(await app.waiting().count()).toBe(0);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => f.locator('.msg-row').count()).toBe(20);
     expect(await pages('notice/findMyNotice')).toEqual(['1', '2', '2']);
   });
@@ -190,13 +165,13 @@ describe('older notice list', () => {
     });
     expect(await f.locator('.vn-row').first().locator('.vn-time').innerText()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(titles).toHaveLength(22);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(titles).toHaveLength(23);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => footer(f)).toBe('没有更多数据');
-    await pullDown(f);
+    await pullDownList(app.page, f);
     await expect.poll(() => pages('notice/findMyNotice')).toEqual(['1', '2', '3', '4', '1']);
     await expect.poll(titles).toHaveLength(11);
     expect(await footer(f)).toBe('上拉加载更多');

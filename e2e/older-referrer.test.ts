@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
+import { dragList, pullDownList, pullUpList } from './harness/touch';
 import { customerSession, lastForm, screenIds, toastSays, wheelPick } from './customer-helpers';
 import { answerChooser, jpegSize, writePhotos } from './capture-fixtures';
 
@@ -40,17 +41,6 @@ const lists = () => app.requests('thirdReferer/findThirdRefererList');
 const footer = (f: Frame) => f.locator('#pullUp .pullUpLabel').innerText();
 const input = (f: Frame, name: string) => f.locator(`.rf-form [name="${name}"]`);
 
-async function pullUp(f: Frame): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await app.page.mouse.move(x, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, 20000);
-  await app.page.mouse.move(x, box.y + box.height - 40);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, box.y + box.height - 280, { steps: 12 });
-  await app.page.mouse.up();
-}
-
 /** The form opened by "+  新增" from the list. */
 async function openNewForm(list: Frame): Promise<Frame> {
   await list.locator('.ar-create').click();
@@ -85,10 +75,10 @@ describe('the older referrer list', () => {
     expect(await f.locator('.ar-row', { hasText: '林设计' }).locator('.ar-tel').innerText()).toBe('暂无电话');
     expect(await footer(f)).toBe('上拉加载更多');
 
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => footer(f)).toBe('没有更多数据');
     expect((await lists()).map((r) => r.form.pageno)).toEqual(['1', '2']);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     expect(await lists()).toHaveLength(2);
 
     await f.locator('.ar-search').fill('13600000012');
@@ -103,9 +93,9 @@ describe('the older referrer list', () => {
     await expect.poll(async () => (await lists()).length).toBe(1);
     expect(await f.locator('.ar-row').count()).toBe(0);
     await app.faults([{ match: 'findThirdRefererList', kind: 'status', status: 502, times: 1 }]);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => app.toast().innerText()).toContain('连接超时！');
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => footer(f)).toBe('没有更多数据');
     // the failed page was asked again
     expect((await lists()).map((r) => r.form.pageno)).toEqual(['1', '2', '2']);

@@ -117,7 +117,11 @@ describe('recommender and referee pickers', () => {
     const picker = await app.screen('thirdPartyRecommendList');
     await expect.poll(() => candidates(picker).count()).toBe(10);
     const body = picker.locator('.picker-body');
-    await body.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    // scrolled to its end (again while the picker still slides in) until page 2 is asked
+    await expect.poll(async () => {
+      await body.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      return (await app.requests('thirdReferer/findThirdRefererByTel')).length;
+    }).toBe(2);
     await toastSays(app, '推荐人服务繁忙');
     await picker.locator('.van-list__error-text').click();
     // page 2 again, which has no rows: the list ends with the ten shown

@@ -5,6 +5,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { openShell, screenIds } from './harness/session';
 import { customerSession } from './customer-helpers';
+import { dragList, screenStands } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -22,17 +23,6 @@ async function openList(faults?: Fault[], osVersion?: string): Promise<Frame> {
   // the screen has slid in: gestures land where the list is
   await expect.poll(async () => (await app.view(listId).boundingBox())?.x).toBe(0);
   return f;
-}
-
-/** Drags the list by dy px (negative: up) as a finger would. */
-async function drag(f: Frame, dy: number): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
-  await app.page.mouse.move(x, y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, y + dy, { steps: 12 });
-  await app.page.mouse.up();
 }
 
 const names = (f: Frame) => f.locator('.rc-row .rc-name').allInnerTexts();
@@ -68,7 +58,7 @@ describe('the schedule list', () => {
     expect(await names(f)).toHaveLength(4);
 
     // a page of fewer than 10 does not end the list: the next pull asks for page 2, whose empty reply does
-    await drag(f, -240);
+    await dragList(app.page, f, -240);
     await expect.poll(async () => (await app.requests(findPath)).map((r) => r.query.pageno)).toEqual(['1', '2']);
     await expect.poll(() => f.locator('.pullUpLabel').innerText()).toBe('没有更多数据');
 
@@ -93,7 +83,7 @@ describe('the schedule list', () => {
       { match: findPath, kind: 'reply', body: { status: 500, message: '日程服务维护中', data: null }, times: 1 },
     ]);
     await expect.poll(() => app.toast().innerText()).toContain('日程服务维护中');
-    await drag(f, 200);
+    await dragList(app.page, f, 200);
     await expect.poll(() => names(f)).toHaveLength(4);
   });
 });
@@ -114,6 +104,7 @@ describe('the schedule form', () => {
     await expect.poll(() => app.waiting().count()).toBe(0);
     // a swipe from the left edge leaves the form, and the list reloads as at every close
     const before = (await app.requests(findPath)).length;
+    await screenStands(form);
     const view = (await app.view(id).boundingBox())!;
     const y = view.y + view.height / 2;
     await app.page.mouse.move(view.x + 4, y);

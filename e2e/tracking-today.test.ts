@@ -3,6 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
+import { dragList, pullDownList, pullUpList } from './harness/touch';
 import { screenIds, sessionRecords, standinSession, type StandinSession } from './harness/session';
 
 let app: AppHandle;
@@ -67,25 +68,6 @@ const names = (f: Frame) => f.locator('.tt-row .tt-name').allInnerTexts();
 const footer = (f: Frame) => f.locator('#pullUp .pullUpLabel').innerText();
 const pages = async () => (await app.requests('followup/findFollowup')).map((r) => r.query.pageno);
 
-/** Drags the list by dy px (negative: up) as a finger would, starting mid-list. */
-async function drag(f: Frame, dy: number): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
-  await app.page.mouse.move(x, y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, y + dy, { steps: 12 });
-  await app.page.mouse.up();
-}
-
-/** Scrolls to the end of the rows and pulls up past it. */
-async function pullUp(f: Frame): Promise<void> {
-  const box = (await f.locator('#wrapper').boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, 20000);
-  await drag(f, -240);
-}
-
 describe("today's follow-ups", () => {
   it('loads page 1 once, then pages on with pull-ups until an empty page ends the list, and reloads on a pull-down', async () => {
     const f = await openToday();
@@ -101,22 +83,21 @@ describe("today's follow-ups", () => {
     expect(await f.locator('.tt-row').nth(2).locator('.tt-tel').innerText()).toBe('暂无电话');
     expect(await footer(f)).toBe('上拉加载更多');
 
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => names(f)).toHaveLength(20);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     // a short page does not end the list
     await expect.poll(() => names(f)).toHaveLength(23);
     expect(await footer(f)).toBe('上拉加载更多');
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => footer(f)).toBe('没有更多数据');
     expect(await pages()).toEqual(['1', '2', '3', '4']);
     // an ended list no longer pulls up
-    await pullUp(f);
+    await pullUpList(app.page, f);
     expect(await f.locator('#pullUp').getAttribute('class')).toBe('end');
     expect(await pages()).toEqual(['1', '2', '3', '4']);
 
-    await app.page.mouse.wheel(0, -20000);
-    await drag(f, 200);
+    await pullDownList(app.page, f);
     await expect.poll(pages).toEqual(['1', '2', '3', '4', '1']);
     await expect.poll(() => names(f)).toHaveLength(10);
     expect(await footer(f)).toBe('上拉加载更多');
@@ -137,10 +118,10 @@ describe("today's follow-ups", () => {
     const f = await openToday();
     await expect.poll(() => names(f)).toHaveLength(10);
     await app.faults([{ match: 'followup/findFollowup', kind: 'status', status: 502, times: 1 }]);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => app.toast().innerText()).toContain('连接超时！');
     expect(await names(f)).toHaveLength(10);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(() => names(f)).toHaveLength(20);
     expect(await pages()).toEqual(['1', '2', '2']);
   });
@@ -150,7 +131,7 @@ describe("today's follow-ups", () => {
     await expect.poll(pages).toEqual(['1']);
     await expect.poll(() => app.waiting().count()).toBe(0);
     expect(await names(f)).toEqual([]);
-    await pullUp(f);
+    await pullUpList(app.page, f);
     await expect.poll(pages).toEqual(['1', '2']);
   });
 
@@ -158,7 +139,7 @@ describe("today's follow-ups", () => {
     const f = await openToday();
     await expect.poll(() => names(f)).toHaveLength(10);
     await app.faults([{ match: 'followup/findFollowup', kind: 'reply', body: { status: 500, message: '<b>服务繁忙</b>', data: null }, times: 1 }]);
-    await drag(f, 200);
+    await dragList(app.page, f, 200);
     await expect.poll(pages).toEqual(['1', '1']);
     await expect.poll(() => app.toast().innerText()).toContain('<b>服务繁忙</b>！');
     expect(await names(f)).toEqual([]);

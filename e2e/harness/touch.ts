@@ -1,4 +1,5 @@
 // Touch gestures: Vant's swipe cell and pull-down follow touch events only.
+import { expect } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 
 /** A finger moving across an element: Vant's swipe cell and pull-down follow touch events only. */
@@ -46,6 +47,7 @@ export async function touch(page: Page, fingers: FingerPath[], steps = 8): Promi
 
 /** One finger from the middle of `target` by (dx, dy). */
 export async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await targetStands(target);
   const box = (await target.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
@@ -54,6 +56,7 @@ export async function swipe(page: Page, target: Locator, dx: number, dy: number)
 
 /** Two fingers about the middle of `target`, from `d0` px apart to `d1` px apart. */
 export async function pinch(page: Page, target: Locator, d0: number, d1: number): Promise<void> {
+  await targetStands(target);
   const box = (await target.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
@@ -64,18 +67,64 @@ export async function pinch(page: Page, target: Locator, d0: number, d1: number)
 }
 
 /**
- * The pull-up of an older template list (`#wrapper`): scrolled to its end, then dragged
- * up past it with the mouse, as a finger would.
+ * Waits until the screen of `f` stands still: rendered and its opening slide over. A finger
+ * put on a screen while it still slides in moves sideways across it, as the mouse does here.
  */
-export async function pullUpList(page: Page, f: Frame): Promise<void> {
+export async function screenStands(f: Frame): Promise<void> {
+  const frame = await f.frameElement();
+  await frame.evaluate(async (iframe) => {
+    const layer: Element = (iframe as Element).closest('.vc-layer') ?? (iframe as Element);
+    const moving = () => layer.classList.contains('vc-slide-in') || layer.classList.contains('vc-pending') || layer.getAnimations().length > 0;
+    const until = performance.now() + 10_000;
+    while (moving() && performance.now() < until) await new Promise((r) => requestAnimationFrame(r));
+  });
+}
+
+/** Waits until the screen that holds `target` stands still (see `screenStands`). */
+async function targetStands(target: Locator): Promise<void> {
+  const frame = await (await target.elementHandle())?.ownerFrame();
+  if (frame?.parentFrame()) await screenStands(frame);
+}
+
+/** Drags an older template list (`#wrapper`) by dy px (negative: up) with the mouse, as a finger would. */
+export async function dragList(page: Page, f: Frame, dy: number): Promise<void> {
+  await screenStands(f);
   const box = (await f.locator('#wrapper').boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20000);
-  await page.mouse.move(x, box.y + box.height - 40);
+  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, box.y + box.height - 280, { steps: 12 });
+  await page.mouse.move(x, y + dy, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * Turns the wheel over an older template list until `standing` holds, as a person turns it
+ * again when the screen was still sliding in or the list grew under the first turn.
+ */
+async function wheelList(page: Page, f: Frame, dy: number, standing: (wrapper: Box, strip: Box | null) => boolean, strip: string): Promise<void> {
+  await screenStands(f);
+  await expect.poll(async () => {
+    const wrapper = (await f.locator('#wrapper').boundingBox())!;
+    if (standing(wrapper, await f.locator(strip).boundingBox())) return true;
+    await page.mouse.move(wrapper.x + wrapper.width / 2, wrapper.y + wrapper.height / 2);
+    await page.mouse.wheel(0, dy);
+    return false;
+  }).toBe(true);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The pull-up of an older template list: scrolled until its end strip stands in view, then dragged up past it. */
+export async function pullUpList(page: Page, f: Frame): Promise<void> {
+  await wheelList(page, f, 20000, (w, end) => !!end && end.y + end.height <= w.y + w.height + 1, '#pullUp');
+  await dragList(page, f, -240);
+}
+
+/** The pull-down of an older template list: scrolled back to its top, then dragged down past it. */
+export async function pullDownList(page: Page, f: Frame): Promise<void> {
+  await wheelList(page, f, -20000, (w, top) => !!top && top.y + top.height >= w.y - 1, '#pullDown');
+  await dragList(page, f, 200);
 }
 
 /**
