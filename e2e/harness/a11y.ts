@@ -254,7 +254,8 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     if (r.width >= min && r.height >= min) continue;
     const w = run(el, cx, cy, -1, 0) + run(el, cx, cy, 1, 0) + 1;
     const h = run(el, cx, cy, 0, -1) + run(el, cx, cy, 0, 1) + 1;
-    if (w >= min && h >= min) continue;
+    // read a pixel at a time from a middle that may fall between pixels: one short is the reading's
+    if (w >= min - 1 && h >= min - 1) continue;
     if (insideTarget && outer) {
       const o = outer.getBoundingClientRect();
       if (o.width >= min && o.height >= min) continue;

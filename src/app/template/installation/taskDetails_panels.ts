@@ -23,7 +23,7 @@ export const taskForm = defineTemplate(
   <div class="td-orders">{{#each orders}}<div class="td-order" data-id="{{id}}">
     <p class="td-line"><span class="td-label">订单编号</span><span class="td-value td-order-no">{{no}}</span><button type="button" class="td-declare" data-id="{{id}}" data-no="{{no}}">遗留单申报</button></p>
     <p class="td-line"><span class="td-label">备注</span></p>
-    <textarea class="td-order-remark" data-index="{{$index}}" rows="2">{{or remark ""}}</textarea>
+    <textarea class="td-order-remark" data-index="{{$index}}" rows="2" aria-label="订单备注">{{or remark ""}}</textarea>
     <p class="td-line"><span class="td-label">附件</span></p>
     <div class="td-photos" data-field="{{field}}"></div>
   </div>{{/each}}</div>{{/if}}{{/unless}}
