@@ -62,6 +62,15 @@ export function cardAddress(card: Pick<customerCardVo, 'customerRegionName' | 'c
   return a || '暂无地址';
 }
 
+/** Opens the service-order detail of `orderId`, or says `missing` when there is none. */
+export function openOrderDetail(orderId: string | undefined, missing = '当前没有服务单号'): void {
+  if (!orderId) {
+    dialogs.toast(missing, 'long');
+    return;
+  }
+  void screens.open('serviceOrdersDetail', '../serviceOrder/serviceOrdersDetail?id=' + encodeURIComponent(orderId), { orderId });
+}
+
 function employeeId(): string {
   return text(readSessionUser()?.data?.employeeId);
 }
