@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { backKey, wheelToEnd } from './handbook-helpers';
 import { openShell } from './harness/session';
-import { pinch, swipe } from './harness/touch';
+import { finishedResponses, motionEnds, pinch, swipe } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -51,7 +51,6 @@ const area = (f: Frame) => f.locator('.eb-pv-area');
 const curSlot = (f: Frame) => f.locator('.eb-pv-cur');
 const orientation = () => app.page.evaluate(() => window.__vcTest.orientation());
 const back = () => backKey(app);
-const settle = (ms = 450) => new Promise((r) => setTimeout(r, ms));
 const zoomOf = async (f: Frame) => Number(/scale\(([\d.]+)\)/.exec((await curSlot(f).getAttribute('style')) ?? '')?.[1] ?? 'NaN');
 
 
@@ -76,7 +75,7 @@ describe('the content grid and the preview', () => {
     // the third tile of the second page
     await c.locator('.eb-entry').nth(11).click();
     await expect.poll(() => counter(c)).toBe('12/36');
-    await settle(600); // the preview fades in
+    await motionEnds(c); // the preview fades in
     expect(await pvName(c)).toBe('图1112-12');
     expect(await orientation()).toBeNull();
     const src = await curSlot(c).locator('img').getAttribute('src');
@@ -100,16 +99,16 @@ describe('the content grid and the preview', () => {
     const c = await openGrid();
     await c.locator('.eb-entry').nth(4).click();
     await expect.poll(() => counter(c)).toBe('5/36');
-    await settle(600); // the preview fades in
+    await motionEnds(c); // the preview fades in
     await swipe(app.page, area(c), 79, 0);
-    await settle();
+    await motionEnds(c);
     expect(await counter(c)).toBe('5/36');
     await swipe(app.page, area(c), 80, 0);
     await expect.poll(() => counter(c)).toBe('4/36');
     await swipe(app.page, area(c), -120, 0);
     await expect.poll(() => counter(c)).toBe('5/36');
     await swipe(app.page, area(c), 0, -150);
-    await settle(1200);
+    await motionEnds(c);
     expect(await counter(c)).toBe('5/36');
     // up: the next directory behind the overlay
     await swipe(app.page, area(c), 0, -151);
@@ -120,10 +119,14 @@ describe('the content grid and the preview', () => {
     // down from the start of a directory: the start of the one before; then the first toast
     await swipe(app.page, area(c), 0, 160);
     await expect.poll(() => counter(c)).toBe('1/36');
-    await settle(1100);
+    // the overlay of a directory switch goes first
+    await expect.poll(() => c.locator('.eb-pv-switching').count()).toBe(0);
+    await motionEnds(c);
     await swipe(app.page, area(c), 0, 160);
     await expect.poll(() => app.toast().innerText()).toContain('已经到达第一个目录');
-    await settle(1100);
+    // the overlay of a directory switch goes first
+    await expect.poll(() => c.locator('.eb-pv-switching').count()).toBe(0);
+    await motionEnds(c);
     await swipe(app.page, area(c), 100, 0);
     await expect.poll(() => app.toast().innerText()).toContain('已到达第一张');
     expect(await counter(c)).toBe('1/36');
@@ -139,7 +142,7 @@ describe('the content grid and the preview', () => {
     // "返回" there switches the grid and its title
     await c.locator('.eb-entry').first().click();
     await expect.poll(() => counter(c)).toBe('1/36');
-    await settle(600); // the preview fades in
+    await motionEnds(c); // the preview fades in
     await swipe(app.page, area(c), 0, -160);
     await expect.poll(() => counter(c)).toBe('21/36');
     await c.getByRole('button', { name: '‹ 返回' }).click();
@@ -152,7 +155,7 @@ describe('the content grid and the preview', () => {
     const c = await openGrid();
     await c.locator('.eb-entry').first().click();
     await expect.poll(() => counter(c)).toBe('1/36');
-    await settle(600); // the preview fades in
+    await motionEnds(c); // the preview fades in
     await pinch(app.page, area(c), 100, 300);
     await expect.poll(() => zoomOf(c)).toBe(2);
     await pinch(app.page, area(c), 200, 150);
@@ -165,10 +168,10 @@ describe('the content grid and the preview', () => {
     await expect.poll(() => zoomOf(c)).toBe(2);
     const x = async () => Number(/translate3d\((-?[\d.]+)px/.exec((await curSlot(c).getAttribute('style')) ?? '')?.[1]);
     await swipe(app.page, area(c), -100, 0);
-    await settle();
+    await motionEnds(c);
     expect([await x(), await counter(c)]).toEqual([-100, '1/36']);
     await swipe(app.page, area(c), -60, 0);
-    await settle();
+    await motionEnds(c);
     expect([await x(), await counter(c)]).toEqual([-160, '1/36']);
     // beyond it (2 × 260 ≥ 375 + 100), a drag of 80 px or more moves on, at zoom 1 again
     await swipe(app.page, area(c), -100, 0);
@@ -256,7 +259,7 @@ describe('the content grid and the preview', () => {
     // the second entry is bookmarked, the third is not
     await c.locator('.eb-entry').nth(1).click();
     await expect.poll(() => counter(c)).toBe('2/36');
-    await settle(600); // the preview fades in
+    await motionEnds(c); // the preview fades in
     // a tap on the video leaves the bars; its control bar stays the player's own
     await c.locator('.eb-pv-touch').tap();
     expect(await c.locator('.eb-preview-dark').count()).toBe(0);
@@ -264,7 +267,9 @@ describe('the content grid and the preview', () => {
     await swipe(app.page, area(c), -100, 0);
     await expect.poll(() => counter(c)).toBe('3/36');
     await expect.poll(async () => (await app.requests(judgePath)).length).toBe(2);
-    await settle(1800);
+    // the late state of the second entry has come, and is drawn on no button
+    await expect.poll(() => finishedResponses(c, judgePath)).toBe(2);
+    await motionEnds(c);
     expect(await c.locator('.eb-pv-bookmark').innerText()).toBe('添加书签');
   });
 });
@@ -292,7 +297,7 @@ describe('the bookmarks and search results', () => {
     await expect.poll(() => t.locator('.eb-tabs').evaluate((el) => el.scrollLeft)).toBe(290);
     // the strip keeps its tabs; a swipe on the last tab does nothing, one to the right goes back a tab
     await swipe(app.page, t.locator('.vt-scroll'), -120, 0);
-    await settle();
+    await motionEnds(t);
     expect(await t.locator('.eb-tab-on').getAttribute('data-id')).toBe('HB3');
     await swipe(app.page, t.locator('.vt-scroll'), 120, 0);
     await expect.poll(() => t.locator('.eb-tab-on').getAttribute('data-id')).toBe('HB2');
@@ -308,7 +313,7 @@ describe('the bookmarks and search results', () => {
     // removing a bookmark in the preview hides its tile; the result line keeps its number
     await t.locator('.eb-entry').nth(1).click();
     await expect.poll(() => counter(t)).toBe('2/2');
-    await settle(600); // the preview fades in
+    await motionEnds(t); // the preview fades in
     await expect.poll(() => t.locator('.eb-pv-bookmark').innerText()).toBe('删除书签');
     await t.locator('.eb-pv-bookmark').click();
     await expect.poll(() => t.locator('.eb-pv-bookmark').innerText()).toBe('添加书签');
@@ -356,14 +361,14 @@ describe('the bookmarks and search results', () => {
     // the preview counts the whole result, and the next page comes at the last loaded one
     await t.locator('.eb-entry').nth(11).click();
     await expect.poll(() => counter(t)).toBe('12/15');
-    await settle(600); // the preview fades in
+    await motionEnds(c); // the preview fades in
     await swipe(app.page, area(t), -100, 0);
     await expect.poll(() => counter(t)).toBe('13/15');
     expect((await app.requests(searchPath)).at(-1)!.query.pageNo).toBe('2');
     await expect.poll(() => names(t)).toHaveLength(15);
     // the preview of the results never switches directories
     await swipe(app.page, area(t), 0, -200);
-    await settle(1200);
+    await motionEnds(c);
     expect(await counter(t)).toBe('13/15');
     await swipe(app.page, area(t), -100, 0);
     await expect.poll(() => counter(t)).toBe('14/15');

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault, type LoggedRequest } from './harness/app';
+import { finishedResponses, motionEnds } from './harness/touch';
 import { openShell } from './harness/session';
 import { closeDrawer, goBack, kpiTexts, openDrawer, reportPath, sentOrder, tab } from './dashboard-helpers';
 
@@ -77,7 +78,7 @@ describe('the sales tab', () => {
     const before = (await app.requests(reportPath)).length;
     await f.getByRole('button', { name: '重置' }).click();
     expect(await f.locator('.filter-option.on').allInnerTexts()).toEqual(['全部']);
-    await new Promise((r) => setTimeout(r, 300));
+    // "重置" asks nothing: what "确定" sends below is all there is after it
     expect(await app.requests(reportPath)).toHaveLength(before);
     sent.length = 0;
     await f.getByRole('button', { name: '确定' }).click();
@@ -102,9 +103,9 @@ describe('the sales tab', () => {
     const f = await openDashboard('daogou', { faults: [{ match: 'mySalesReport', kind: 'delay', ms: 2500, times: 1 }] });
     await f.getByRole('button', { name: '本月' }).click();
     await expect.poll(() => f.locator('[data-key="netReturn"]').innerText()).toBe('净回款\t2469.13万元\t3086.42万元\t-20%');
-    const late = (await app.requests('mySalesReport'))[0];
-    await expect.poll(() => Date.now() - late.at > 2800, { timeout: 4000 }).toBe(true);
-    await new Promise((r) => setTimeout(r, 300));
+    // both replies have come, the earlier period's last
+    await expect.poll(() => finishedResponses(f, 'mySalesReport')).toBe(2);
+    await motionEnds(f);
     expect(await f.locator('[data-key="netReturn"]').innerText()).toBe('净回款\t2469.13万元\t3086.42万元\t-20%');
     expect(await f.locator('.db-kpi thead th').allInnerTexts()).toEqual(['', '本月', '上月同期', '环比']);
   });
@@ -237,7 +238,8 @@ describe('the rankings tab', () => {
       await expect.poll(async () => (await app.requests(fault.match)).length).toBe(asked + 1);
       if (shown) await expect.poll(() => app.toast().innerText()).toBe(shown);
       else {
-        await new Promise((r) => setTimeout(r, 400));
+        await expect.poll(() => finishedResponses(f, fault.match)).toBe(asked + 1);
+        await motionEnds(f);
         expect(await app.toast().count()).toBe(0);
       }
       expect(await f.locator('.db-big-table tbody tr').count()).toBe(3);

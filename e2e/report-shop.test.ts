@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { textLines } from './harness/lines';
+import { finishedResponses, motionEnds } from './harness/touch';
 import { openShell } from './harness/session';
 import { closeDrawer, dashboardFromHome, goBack, loggedQueries, openDrawer, reportPath, sentOrder, tab } from './dashboard-helpers';
 import { extrasOf } from './service-order-helpers';
@@ -54,7 +55,7 @@ describe('the store choice', () => {
     await stores(f).filter({ hasText: '演示二店' }).click();
     expect(await f.locator('[data-section="门店列表"] .filter-option.on').innerText()).toBe('演示二店');
     await closeDrawer(app, f);
-    await new Promise((r) => setTimeout(r, 300));
+    // closing the drawer asks nothing: the tab below asks for its two only
     expect(sent).toHaveLength(7);
     expect(await f.locator('[data-key="netReturn"] .db-current').innerText()).toBe('370.37万元');
 
@@ -225,7 +226,9 @@ describe('a store list that fails or comes empty', () => {
   ])('%s: no sales or open orders until "确定", which loads them for the user\'s own shop', async (_, account, fault, own) => {
     const f = await openDashboard(account, [fault]);
     await expect.poll(() => sent.length).toBe(5);
-    await new Promise((r) => setTimeout(r, 400));
+    // every reply has come and been shown: nothing more was asked on them
+    await expect.poll(() => finishedResponses(f)).toBe(5);
+    await motionEnds(f);
     expect(sent).toHaveLength(5);
     expect(await app.toast().count()).toBe(0);
     await openDrawer(f);

@@ -234,8 +234,15 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
       out.push({ rule: 'tap-role', impact: 'serious', help: 'A tapped element with a role can be reached by keyboard (tabindex)', target: pathOf(el), html: htmlOf(el), detail: 'no tabindex' });
     }
   }
+  // what still scales or slides in (the back-to-top button coming up) has no size of its own yet
+  const moving = (el: Element): boolean => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (e.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) return true;
+    }
+    return false;
+  };
   for (const el of targets) {
-    if (hidden(el) || (el as HTMLButtonElement).disabled) continue;
+    if (hidden(el) || (el as HTMLButtonElement).disabled || moving(el)) continue;
     // a label's tap is its field's: measured with the field
     if (el.tagName === 'LABEL' && (el as HTMLLabelElement).control) continue;
     // a control inside a larger target counts with it (a radio's icon inside its row)

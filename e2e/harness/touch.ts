@@ -80,6 +80,30 @@ export async function screenStands(f: Frame): Promise<void> {
   });
 }
 
+/**
+ * Waits until nothing moves in the screen of `f`: no transition or animation of a set length
+ * is running (a spinner's endless one aside), as a person waits for a picture to glide back
+ * or fade in before the next swipe.
+ */
+export async function motionEnds(f: Frame): Promise<void> {
+  await f.evaluate(async () => {
+    const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const until = performance.now() + 10_000;
+    // a frame first: a change just made starts its transition on the next style pass
+    await new Promise((r) => requestAnimationFrame(r));
+    while (moving() && performance.now() < until) await new Promise((r) => requestAnimationFrame(r));
+  });
+}
+
+/**
+ * How many replies to its requests (to addresses containing `path`) the screen of `f` has received whole (its
+ * resource timing holds a request once its reply has ended): a late reply has come when it counts.
+ */
+export function finishedResponses(f: Frame, path = ''): Promise<number> {
+  return f.evaluate((p) => performance.getEntriesByType('resource')
+    .filter((e) => ['fetch', 'xmlhttprequest'].includes((e as PerformanceResourceTiming).initiatorType) && e.name.includes(p)).length, path);
+}
+
 /** Waits until the screen that holds `target` stands still (see `screenStands`). */
 async function targetStands(target: Locator): Promise<void> {
   const frame = await (await target.elementHandle())?.ownerFrame();
