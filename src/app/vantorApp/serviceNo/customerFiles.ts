@@ -141,6 +141,35 @@ export function blurInputs(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
+/**
+ * The search box of a chooser of this folder: Enter searches, the box's blur and its clear
+ * button search a text not searched yet; the keyboard closes first either way.
+ *
+ *   const box = chooserSearch(keyword, list);
+ *   <Search v-model="keyword" @search="box.onEnter" @blur="box.search" @clear="box.search" />
+ *   function refresh() { box.taken(); list.reload(); }   (a load of the screen's own)
+ */
+export function chooserSearch(keyword: Ref<string>, list: { search(): void }) {
+  let searched = '';
+  return {
+    search(): void {
+      blurInputs();
+      if (keyword.value === searched) return;
+      searched = keyword.value;
+      list.search();
+    },
+    onEnter(): void {
+      searched = keyword.value;
+      blurInputs();
+      list.search();
+    },
+    /** The text in the box counts as searched: the screen loads with it itself. */
+    taken(): void {
+      searched = keyword.value;
+    },
+  };
+}
+
 
 /** One labelled line of a picker row. */
 export interface PickerLine {
