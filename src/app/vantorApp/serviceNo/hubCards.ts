@@ -6,6 +6,19 @@ import { Format } from '@/foundation/format';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import { text } from '@/foundation/text';
 
+/** What the hub hands each of these cards. */
+export interface HubCardProps {
+  title: string;
+  /** The card's `data-card`. */
+  cardKey: string;
+  serviceId: string;
+  /** The hub's record; null until it arrives. */
+  record: Record<string, unknown> | null;
+  /** Counts the records that arrived; a card that reloads with the record watches it. */
+  recordLoads: number;
+  /** The hub was opened read-only: the card changes nothing. */
+  uneditable: boolean;
+}
 
 /** A number of a reply; anything that is no number counts as 0, so one odd value cannot spoil a total. */
 function num(v: unknown): number {
