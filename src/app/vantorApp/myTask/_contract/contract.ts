@@ -11,9 +11,8 @@ import { text } from '@/foundation/text';
 import { amount, emptyVersion, hasDate, type contractInfoVo, type contractVersionVo } from '@/foundation/contract/contract';
 import type { attachmentVo } from '../_frame/types';
 
-/** The contract task record (`contract/getTaskInfo`). */
-export interface contractTaskVo extends contractInfoVo {
-  attachments: attachmentVo[] | null;
+/** What both contract task records hold beside the contract: the customer and the order. */
+export interface contractTaskFields {
   customerName: string;
   serviceNo: string;
   brandName: string;
@@ -29,6 +28,11 @@ export interface contractTaskVo extends contractInfoVo {
   productionOrders: string;
   standardNodeCode: string;
   confirmType: string;
+}
+
+/** The contract task record (`contract/getTaskInfo`). */
+export interface contractTaskVo extends contractInfoVo, contractTaskFields {
+  attachments: attachmentVo[] | null;
 }
 
 /** The terms the task request carries (from a version, from the stored change, or the current totals). */
