@@ -229,6 +229,8 @@ describe('service-number hub', () => {
     const hub = await openFrom(app, home, 'serviceNoInfo', HUB + '?id=50002', { serviceId: '50001', serviceType: 'myServiceNo' });
     await hub.locator('.hub-content').waitFor();
     expect((await app.requests('services/getFullServiceNo'))[0].query.serviceId).toBe('50002');
+    // the orders' card comes a frame after the hub's first cards
+    await orderRow(hub, '3').waitFor();
     expect(await actions(hub, '1')).toEqual(['查看']);
     expect(await actions(hub, '2')).toEqual(['补单', '查看']);
     expect(await actions(hub, '3')).toEqual(['失单', '查看']);

@@ -21,11 +21,28 @@ describe('placeStylesheets', () => {
     { name: 'keeps a sheet listed twice once', present: ['vant', 'vant'], wanted: ['vant'], result: ['vant'], added: [] },
     { name: 'reorders sheets to the screen order', present: ['b', 'a'], wanted: ['a', 'b'], result: ['a', 'b'], added: [] },
     { name: 'leaves an empty list empty', present: ['vant'], wanted: [], result: [], added: [] },
+    { name: 'moves the base sheet before the kit, not the kit after it', present: ['vant', 'base'], wanted: ['base', 'vant', 'own'], result: ['base', 'vant', 'own'], added: ['own'] },
   ])('$name', ({ present, wanted, result, added }) => {
     const head = headWith(present, ['viewport']);
     const links = placeStylesheets(head, wanted.map(u));
     expect(order(head)).toEqual(result);
     expect(links.map((l) => l.href)).toEqual(added.map(u));
     expect(head.querySelector('meta[name="viewport"]')).not.toBeNull();
+  });
+
+  it('leaves the heavier of two sheets out of order where it is', () => {
+    const head = headWith(['vant', 'base']);
+    const [vant, base] = head.querySelectorAll<HTMLLinkElement>('link');
+    // the kit's sheet holds many rules, the base sheet few
+    Object.defineProperty(vant, 'sheet', { value: { cssRules: { length: 900 } } });
+    Object.defineProperty(base, 'sheet', { value: { cssRules: { length: 20 } } });
+    const moved: Node[] = [];
+    new MutationObserver((records) => records.forEach((r) => moved.push(...r.removedNodes))).observe(head, { childList: true });
+    placeStylesheets(head, [u('base'), u('vant')]);
+    expect(order(head)).toEqual(['base', 'vant']);
+    return new Promise<void>((resolve) => setTimeout(() => {
+      expect(moved).not.toContain(vant);
+      resolve();
+    }, 0));
   });
 });

@@ -16,9 +16,39 @@ export function loaded(link: HTMLLinkElement): Promise<void> {
   });
 }
 
+/** How much moving a sheet costs: its rules are applied again (and its fonts loaded again). */
+function weight(link: HTMLLinkElement): number {
+  try {
+    return 1 + (link.sheet?.cssRules.length ?? 0);
+  } catch {
+    return 1;
+  }
+}
+
+/**
+ * The sheets in place that can stay where they are: the heaviest of the runs already in
+ * the screen's order. `rank` is each sheet's place in that order.
+ */
+function untouched(links: HTMLLinkElement[], rank: (l: HTMLLinkElement) => number): Set<HTMLLinkElement> {
+  // best[i]: the heaviest ordered run ending with links[i]
+  const best = links.map((l) => ({ w: weight(l), prev: -1 }));
+  for (let i = 0; i < links.length; i++) {
+    for (let j = 0; j < i; j++) {
+      if (rank(links[j]) < rank(links[i]) && best[j].w + weight(links[i]) > best[i].w) best[i] = { w: best[j].w + weight(links[i]), prev: j };
+    }
+  }
+  let end = -1;
+  for (let i = 0; i < links.length; i++) if (end < 0 || best[i].w > best[end].w) end = i;
+  const keep = new Set<HTMLLinkElement>();
+  for (let i = end; i >= 0; i = best[i].prev) keep.add(links[i]);
+  return keep;
+}
+
 /**
  * Gives the document exactly the screen's stylesheets in the screen's order: the ones
- * this page loaded and the screen does not use go, the missing ones are added.
+ * this page loaded and the screen does not use go, the missing ones are added. A sheet
+ * moved is applied again (the kit's, with its icon font, costs a screen's first frame
+ * dearly), so the heaviest sheets already in order stay and the others are placed around them.
  */
 export function placeStylesheets(head: HTMLElement, wanted: string[]): HTMLLinkElement[] {
   const present = new Map<string, HTMLLinkElement>();
@@ -26,7 +56,8 @@ export function placeStylesheets(head: HTMLElement, wanted: string[]): HTMLLinkE
     if (wanted.includes(link.href) && !present.has(link.href)) present.set(link.href, link);
     else link.remove();
   }
-  const firstPresent = wanted.map((h) => present.get(h)).find((l) => l !== undefined);
+  const keep = untouched([...present.values()], (l) => wanted.indexOf(l.href));
+  const firstKept = wanted.map((h) => present.get(h)).find((l) => l !== undefined && keep.has(l));
   let after: Element | null = null;
   const added: HTMLLinkElement[] = [];
   for (const href of wanted) {
@@ -35,11 +66,11 @@ export function placeStylesheets(head: HTMLElement, wanted: string[]): HTMLLinkE
       link = stylesheet(href);
       added.push(link);
     }
-    // each sheet right after the one before it; a sheet that is in place is not touched
-    if (after) {
-      if (after.nextElementSibling !== link) after.after(link);
-    } else if (!link.isConnected) {
-      if (firstPresent) firstPresent.before(link);
+    // each sheet right after the one before it; a sheet that stays is not touched
+    if (!keep.has(link)) {
+      if (after) {
+        if (after.nextElementSibling !== link) after.after(link);
+      } else if (firstKept) firstKept.before(link);
       else head.append(link);
     }
     after = link;
