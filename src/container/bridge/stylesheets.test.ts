@@ -19,11 +19,12 @@ describe('placeStylesheets', () => {
     { name: 'drops the kit for a screen without it', present: ['vant'], wanted: ['own'], result: ['own'], added: ['own'] },
     { name: 'puts a sheet the screen loads first before the kit', present: ['vant'], wanted: ['base', 'vant', 'own'], result: ['base', 'vant', 'own'], added: ['base', 'own'] },
     { name: 'keeps a sheet listed twice once', present: ['vant', 'vant'], wanted: ['vant'], result: ['vant'], added: [] },
-    { name: 'reorders sheets to the screen order', present: ['b', 'a'], wanted: ['a', 'b'], result: ['a', 'b'], added: [] },
+    { name: 'reorders sheets to the screen order', present: ['b', 'a'], wanted: ['a', 'b'], result: ['a', 'b'], added: ['a'] },
     { name: 'leaves an empty list empty', present: ['vant'], wanted: [], result: [], added: [] },
-    { name: 'moves the base sheet before the kit, not the kit after it', present: ['vant', 'base'], wanted: ['base', 'vant', 'own'], result: ['base', 'vant', 'own'], added: ['own'] },
+    { name: 'moves the base sheet before the kit, not the kit after it', present: ['vant', 'base'], wanted: ['base', 'vant', 'own'], result: ['base', 'vant', 'own'], added: ['base', 'own'] },
   ])('$name', ({ present, wanted, result, added }) => {
     const head = headWith(present, ['viewport']);
+    // what it returns is what to wait for: the sheets added and the ones moved
     const links = placeStylesheets(head, wanted.map(u));
     expect(order(head)).toEqual(result);
     expect(links.map((l) => l.href)).toEqual(added.map(u));

@@ -48,7 +48,8 @@ function untouched(links: HTMLLinkElement[], rank: (l: HTMLLinkElement) => numbe
  * Gives the document exactly the screen's stylesheets in the screen's order: the ones
  * this page loaded and the screen does not use go, the missing ones are added. A sheet
  * moved is applied again (the kit's, with its icon font, costs a screen's first frame
- * dearly), so the heaviest sheets already in order stay and the others are placed around them.
+ * dearly), so the heaviest sheets already in order stay and the others are placed around
+ * them. Returns the sheets added and moved, whose loads to wait for.
  */
 export function placeStylesheets(head: HTMLElement, wanted: string[]): HTMLLinkElement[] {
   const present = new Map<string, HTMLLinkElement>();
@@ -59,21 +60,23 @@ export function placeStylesheets(head: HTMLElement, wanted: string[]): HTMLLinkE
   const keep = untouched([...present.values()], (l) => wanted.indexOf(l.href));
   const firstKept = wanted.map((h) => present.get(h)).find((l) => l !== undefined && keep.has(l));
   let after: Element | null = null;
-  const added: HTMLLinkElement[] = [];
+  const placed: HTMLLinkElement[] = [];
   for (const href of wanted) {
-    let link = present.get(href);
-    if (!link) {
-      link = stylesheet(href);
-      added.push(link);
-    }
+    const link = present.get(href) ?? stylesheet(href);
     // each sheet right after the one before it; a sheet that stays is not touched
     if (!keep.has(link)) {
       if (after) {
-        if (after.nextElementSibling !== link) after.after(link);
-      } else if (firstKept) firstKept.before(link);
-      else head.append(link);
+        if (after.nextElementSibling !== link) {
+          after.after(link);
+          placed.push(link);
+        }
+      } else {
+        if (firstKept) firstKept.before(link);
+        else head.append(link);
+        placed.push(link);
+      }
     }
     after = link;
   }
-  return added;
+  return placed;
 }
