@@ -188,6 +188,25 @@ describe('dialogs, stores and network', () => {
     expect(await typed).toEqual({ index: 0, value: '<b>不是标记</b>' });
   });
 
+  it('keeps the waiting dialog of the screen in front when a screen under it ends its loads', async () => {
+    app = await openApp();
+    const a = await probe('A');
+    await a.evaluate(() => window.probe.screens.open('B', 'probe'));
+    const b = await app.screen('B');
+    await b.evaluate(() => window.probe.dialogs.showWaiting('加载中'));
+    await expect.poll(() => app.waiting().count()).toBe(1);
+    // A, under B, closing its own waiting leaves B's
+    await a.evaluate(() => window.probe.dialogs.closeWaiting());
+    expect(await app.waiting().count()).toBe(1);
+    await b.evaluate(() => window.probe.dialogs.closeWaiting());
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    // the screen in front closes what a screen under it showed
+    await a.evaluate(() => window.probe.dialogs.showWaiting(''));
+    await expect.poll(() => app.waiting().count()).toBe(1);
+    await b.evaluate(() => window.probe.dialogs.closeWaiting());
+    await expect.poll(() => app.waiting().count()).toBe(0);
+  });
+
   it('shows server text in a toast as text, and only fixed markup as markup', async () => {
     app = await openApp();
     const a = await probe('A');

@@ -142,6 +142,8 @@ describe('the content grid and the preview', () => {
     // "返回" there switches the grid and its title
     await c.locator('.eb-entry').first().click();
     await expect.poll(() => counter(c)).toBe('1/36');
+    // the overlay of the switch before may still lie over it
+    await expect.poll(() => c.locator('.eb-pv-switching').count()).toBe(0);
     await motionEnds(c); // the preview fades in
     await swipe(app.page, area(c), 0, -160);
     await expect.poll(() => counter(c)).toBe('21/36');

@@ -89,9 +89,11 @@ export async function motionEnds(f: Frame): Promise<void> {
   await f.evaluate(async () => {
     const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     const until = performance.now() + 10_000;
-    // a frame first: a change just made starts its transition on the next style pass
-    await new Promise((r) => requestAnimationFrame(r));
-    while (moving() && performance.now() < until) await new Promise((r) => requestAnimationFrame(r));
+    // three still frames in a row: a change just made starts its transition a frame or two later
+    for (let still = 0; still < 3 && performance.now() < until;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      still = moving() ? 0 : still + 1;
+    }
   });
 }
 

@@ -53,6 +53,11 @@ export function toast(text: string, duration: 'short' | 'long', markup: boolean)
 
 let waitingOwner: string | null = null;
 
+/** The screen that showed the waiting dialog now up; null when none is up or the container showed it. */
+export function waitingShownBy(): string | null {
+  return root?.querySelector('.vc-waiting') ? waitingOwner : null;
+}
+
 /** Shows the waiting dialog; the owner is the screen that asked, so an opening can close only its opener's dialog. */
 export function showWaiting(text: string, owner: string | null): void {
   waitingOwner = owner;

@@ -97,6 +97,11 @@ function screensInView(): pool.InView[] {
   return out.map((e) => ({ uid: e.uid, address: e.address }));
 }
 
+/** Whether the screen `uid` is the top screen or one of its shown child views. */
+export function inView(uid: string): boolean {
+  return screensInView().some((e) => e.uid === uid);
+}
+
 /** Whether a screen in view is still loading. */
 export function loading(): boolean {
   return entries.some((e) => !e.ready && e.frame.isConnected);

@@ -2,12 +2,18 @@
 import * as dialogs from '../dialogs';
 import { containerStoreHost, credentialHost } from '../stores';
 import { networkType } from '../network';
+import { inView } from '../stack';
 import type { Caller, Methods } from './types';
 
 export const basicMethods = {
   'dialogs.toast': (_c: Caller, text: string, duration: 'short' | 'long', markup: boolean) => dialogs.toast(text, duration, markup),
   'dialogs.showWaiting': (caller: Caller, text: string) => dialogs.showWaiting(text, caller?.uid ?? null),
-  'dialogs.closeWaiting': () => dialogs.closeWaiting(),
+  // a screen under others (a tab of the shell finishing its loads) leaves the dialog of the screen in front
+  'dialogs.closeWaiting': (caller: Caller) => {
+    const owner = dialogs.waitingShownBy();
+    if (caller && owner && owner !== caller.uid && inView(owner) && !inView(caller.uid)) return;
+    dialogs.closeWaiting();
+  },
   'dialogs.confirm': (_c: Caller, m: string, t: string, b: string[]) => dialogs.confirm(m, t, b),
   'dialogs.actionSheet': (_c: Caller, t: string, c: string, b: string[]) => dialogs.actionSheet(t, c, b),
   'dialogs.prompt': (_c: Caller, m: string, t: string, tip: string, b: string[], v: string) => dialogs.prompt(m, t, tip, b, v),
