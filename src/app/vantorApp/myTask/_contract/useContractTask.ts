@@ -3,10 +3,10 @@
 // answer for a completion, back or a reload for a save. One submission at a time: the
 // frame's busy flag covers the whole road, also the change request sent before it.
 import { ref } from 'vue';
-import { dialogs, screens } from '@/container/api';
+import { screens } from '@/container/api';
 import { contractDealTaskUrl } from '@/foundation/catalogue';
 import { request } from '@/foundation/http';
-import { isStatusOk, requestMain, showReplyFailure, showTransportFailure, type statusReply } from '@/foundation/request';
+import { callMain } from '@/foundation/request';
 import { answerTo, pageCallbackEvent } from '@/foundation/page';
 import { useSubmit } from '@/foundation/useSubmit';
 import { attachmentJson, deletedIds, type PhotoStrip } from '../_frame/general';
@@ -44,28 +44,16 @@ export function useContractTask(frame: TaskFrame) {
       ? { uploadAttachmentJson: '', delAttachmentIds: '' }
       : { uploadAttachmentJson: attachmentJson(attachments), delAttachmentIds: deletedIds(photos.value) };
     const orderContract = orderContractRecord(header, terms, photoFields);
-    dialogs.showWaiting('');
-    const r = await requestMain<statusReply>(contractDealTaskUrl, {
-      method: 'POST',
-      fields: {
-        submitType: send.kind,
-        taskId: frame.taskId,
-        // the call puts the token here: the task request names its fields in this order
-        token: undefined,
-        assigneeIds: send.assigneeIds ?? '',
-        orderContract: JSON.stringify(orderContract),
-        customerTel: header.customerTel,
-      },
-    });
-    dialogs.closeWaiting();
-    if (!r.ok) {
-      showTransportFailure(r.failure);
-      return false;
-    }
-    if (!isStatusOk(r.data)) {
-      showReplyFailure(r.data);
-      return false;
-    }
+    const r = await callMain(contractDealTaskUrl, {
+      submitType: send.kind,
+      taskId: frame.taskId,
+      // the call puts the token here: the task request names its fields in this order
+      token: undefined,
+      assigneeIds: send.assigneeIds ?? '',
+      orderContract: JSON.stringify(orderContract),
+      customerTel: header.customerTel,
+    }, { waiting: '' });
+    if (!r.ok) return false;
     if (send.kind === 'submit') {
       if (send.push) await frame.wechatPush();
       pageCallbackEvent(frame.taskId);
