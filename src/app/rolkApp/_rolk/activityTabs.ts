@@ -16,6 +16,7 @@ import { pageNumPaging } from '@/foundation/paging';
 import type { codeReply } from '@/foundation/replies';
 import { text } from '@/foundation/text';
 import { usePagedList, type PagedList } from '@/foundation/usePagedList';
+import { useSearchField } from '@/foundation/useSearchField';
 import { codeIs200, rolkSend } from './call';
 
 export type activityTab = 'running' | 'ended';
@@ -104,6 +105,26 @@ export function useTabScroll(): TabScroll {
       setTimeout(() => scrollers.get(tab)?.scrollTo({ top: 0 }), 100);
     },
   };
+}
+
+/**
+ * The search box of both lists: every loss of focus searches the tab shown with the box's
+ * text, the same text too; Enter only takes the focus away.
+ *
+ *   const keyStr = ref('');
+ *   const tabs = useActivityTabs<activityRow>({ ..., fields: () => ({ keyStr: keyStr.value }) });
+ *   const { field, keys } = useActivitySearch(keyStr, tabs);
+ *   <VoiceSearch :field="field" :keys="keys" placeholder="活动编号、商场名称" />
+ */
+export function useActivitySearch(keyStr: Ref<string>, tabs: Pick<ActivityTabs<unknown>, 'searchShown'>) {
+  const field = useSearchField();
+  const keys = field.drive({
+    search: () => {
+      keyStr.value = field.text.value;
+      tabs.searchShown();
+    },
+  }, { everyBlur: true });
+  return { field, keys };
 }
 
 export function useActivityTabs<Row>(o: ActivityTabsOptions): ActivityTabs<Row> {
