@@ -133,9 +133,11 @@ export function mergePublic(own: MeasureTalk, pub: MeasureTalk): MeasureTalk {
   };
 }
 
-/** A copy of the talk to hand on: only the photos and notes whose upload has ended. */
-export function talkToHandOn(talk: MeasureTalk): MeasureTalk {
-  const copy = (l: attachmentVo[]) => uploaded(l).map((a) => JSON.parse(JSON.stringify(a)) as attachmentVo);
+/** A copy of the talk, its photos and notes as `files` makes them (for a hand-on, for the offline store). */
+export function copyTalk<F>(
+  talk: MeasureTalk,
+  files: (list: attachmentVo[]) => F[],
+): Omit<MeasureTalk, 'pictureAttachments' | 'audioAttachments'> & { pictureAttachments: F[]; audioAttachments: F[] } {
   return {
     houseDevice: [...talk.houseDevice],
     houseDeviceOther: talk.houseDeviceOther,
@@ -143,9 +145,14 @@ export function talkToHandOn(talk: MeasureTalk): MeasureTalk {
     spaceDirectionOther: talk.spaceDirectionOther,
     houseDecorationProgress: talk.houseDecorationProgress,
     remark: talk.remark,
-    pictureAttachments: copy(talk.pictureAttachments),
-    audioAttachments: copy(talk.audioAttachments),
+    pictureAttachments: files(talk.pictureAttachments),
+    audioAttachments: files(talk.audioAttachments),
   };
+}
+
+/** A copy of the talk to hand on: only the photos and notes whose upload has ended. */
+export function talkToHandOn(talk: MeasureTalk): MeasureTalk {
+  return copyTalk(talk, (l) => uploaded(l).map((a) => JSON.parse(JSON.stringify(a)) as attachmentVo));
 }
 
 // ---- spaces ----
