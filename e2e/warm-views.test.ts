@@ -93,17 +93,23 @@ describe('warm web views', () => {
     expect(await app.page.evaluate(() => window.__vcTest.openTimings().at(-1).pooled)).toBe(true);
   });
 
-  it('fetch ahead, while they wait, the code of the screens that the screen in view may open', async () => {
+  it('fetch ahead, while they wait, the code and styles of the screens that the screen in view may open', async () => {
     app = await openApp();
     // the launch screen's code names the shell
     await expect.poll(() => app.page.evaluate(() => window.__vcTest.pool().fetching as number)).toBe(0);
     await expect.poll(poolReady).toBe(2);
-    const pages = await (await fetch(`${app.appUrl}pages.json`)).json() as Record<string, { entry: string; opens?: string[] }>;
+    const pages = await (await fetch(`${app.appUrl}pages.json`)).json() as Record<string, { entry: string; css: string[]; opens?: string[] }>;
     expect(pages.login.opens).toContain('vantorApp/index');
     const spareModules = () => app.page.evaluate(() => [...document.querySelectorAll<HTMLIFrameElement>('iframe.vc-spare-view')]
       .map((f) => [...f.contentDocument!.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href)));
     const shellEntry = new URL(pages['vantorApp/index'].entry, app.appUrl).href;
     await expect.poll(async () => (await spareModules()).every((hrefs) => hrefs.includes(shellEntry))).toBe(true);
+    // and its stylesheets, so that its first opening waits for none
+    const spareSheets = () => app.page.evaluate(() => [...document.querySelectorAll<HTMLIFrameElement>('iframe.vc-spare-view')]
+      .map((f) => [...f.contentDocument!.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"], link[rel="stylesheet"]')].map((l) => l.href)));
+    const shellSheets = pages['vantorApp/index'].css.map((c) => new URL(c, app.appUrl).href);
+    expect(shellSheets.length).toBeGreaterThan(0);
+    expect((await spareSheets()).every((hrefs) => shellSheets.every((c) => hrefs.includes(c)))).toBe(true);
 
     // what a screen says it may open is fetched too, and the screen it opens takes that spare
     await app.page.evaluate(() => window.__vcTest.open('A', 'probe', {}));

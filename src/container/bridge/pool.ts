@@ -3,8 +3,8 @@
 // the bridge, and what the page hands in: the foundation's page-load steps and requests),
 // so that becoming a screen costs only that screen's own code. It reads no identity
 // before the hand-over: the host brings it then, as it would to a fresh view. While it
-// waits it fetches ahead, when the host asks, the modules of the screens that may open
-// next, so that becoming one of them only runs its code.
+// waits it fetches ahead, when the host asks, the modules and stylesheets of the screens
+// that may open next, so that becoming one of them only runs its code.
 //
 //   import { waitForScreen } from '@/container/bridge/pool.ts';
 //   waitForScreen([mountScreen, pageLoad, request]);   // what the page loaded stays in its graph
@@ -14,9 +14,14 @@ import { loaded, placeStylesheets } from './stylesheets';
 import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolFetchedMessage, type PoolReadyMessage } from '../protocol';
 import { hostWindow } from './channel';
 
+/** Fetches a module (and compiles it) or a stylesheet ahead, as the screen's page will ask for it. */
 function preload(href: string): HTMLLinkElement {
   const link = document.createElement('link');
-  link.rel = 'modulepreload';
+  if (new URL(href).pathname.endsWith('.css')) {
+    // taken from the page's memory by the stylesheet link the hand-over adds (the same CORS mode)
+    link.rel = 'preload';
+    link.as = 'style';
+  } else link.rel = 'modulepreload';
   link.crossOrigin = '';
   link.href = href;
   document.head.append(link);
@@ -36,7 +41,7 @@ const settled = (link: HTMLLinkElement) => new Promise<void>((r) => {
 
 /** Fetches and compiles the modules of the screens that may open next; tells the host when done. */
 async function fetchAhead(hrefs: string[]): Promise<void> {
-  const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href));
+  const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]')].map((l) => l.href));
   const todo = hrefs.filter((h) => !have.has(h));
   for (let i = 0; i < todo.length && !handedOver; i += aheadAtOnce) {
     await idle();

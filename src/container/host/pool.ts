@@ -100,7 +100,7 @@ function warmOne(): void {
 
 const abs = (p: string) => new URL(p, base).href;
 
-/** The modules of the screens that the screens in view may open, theirs first. */
+/** The modules and stylesheets of the screens that the screens in view may open, theirs first. */
 function wantedModules(): string[] {
   if (!pages) return [];
   const out = new Set<string>();
@@ -111,7 +111,8 @@ function wantedModules(): string[] {
     for (const address of [...(hints.get(v.uid) ?? []), ...(pages[v.address]?.opens ?? [])]) {
       const page = pages[address];
       if (!page || address === v.address) continue;
-      for (const f of [...page.preload, page.entry]) out.add(abs(f));
+      // its stylesheets too: a first opening otherwise waits for them before it runs
+      for (const f of [...page.preload, page.entry, ...page.css]) out.add(abs(f));
     }
   }
   return [...out];
