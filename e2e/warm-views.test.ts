@@ -130,8 +130,13 @@ describe('warm web views', () => {
     expect((await lastTiming()).pooled).toBe(true);
 
     const pooledFrame = await app.screen('probe?id=9');
-    await pooledFrame.evaluate(() => location.reload());
-    await expect.poll(async () => (await app.screen('probe?id=9')).evaluate(() => document.querySelector('.probe-extras')?.textContent))
+    // the page before the reload is marked, so that only the reloaded one is read
+    await pooledFrame.evaluate(() => {
+      (window as { beforeReload?: boolean }).beforeReload = true;
+      location.reload();
+    });
+    await expect.poll(async () => (await app.screen('probe?id=9')).evaluate(() =>
+      ((window as { beforeReload?: boolean }).beforeReload ? 'not reloaded yet' : document.querySelector('.probe-extras')?.textContent)))
       .toBe('{"keep":"me"}');
     const again = await app.screen('probe?id=9');
     expect(await seen(again)).toEqual(before);

@@ -59,13 +59,19 @@ async function fetchAhead(hrefs: string[]): Promise<void> {
  * of the document (the picture a screen takes of itself) would ask for files that are not there.
  */
 function pinAddresses(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[href]')) link.setAttribute('href', link.href);
-  for (const script of document.querySelectorAll<HTMLScriptElement>('script[src]')) script.setAttribute('src', script.src);
+  // an address written out already is left alone: setting it again would load it again
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[href]')) {
+    if (link.getAttribute('href') !== link.href) link.setAttribute('href', link.href);
+  }
+  for (const script of document.querySelectorAll<HTMLScriptElement>('script[src]')) {
+    if (script.getAttribute('src') !== script.src) script.setAttribute('src', script.src);
+  }
 }
 
 async function handOver(m: HandOverMessage): Promise<void> {
   // the same record a fresh view finds in its window name, kept across a reload
   window.name = JSON.stringify(m.identity);
+  // written out when the waiting began; this catches any added since
   pinAddresses();
   history.replaceState(null, '', m.href);
   document.title = m.title;
@@ -102,6 +108,8 @@ export function waitForScreen(shared: readonly unknown[]): void {
   // held by the page, so that the bundler keeps what the page loaded in the warm view's graph
   (window as { warmShared?: readonly unknown[] }).warmShared = [Button, ...shared];
   window.addEventListener('message', onMessage);
+  // written out while the view waits, so that the hand-over has less to do
+  pinAddresses();
   const ready: PoolReadyMessage = { channel: CHANNEL, kind: 'pool-ready' };
   // only the container page's spare waits for a screen
   hostWindow()?.postMessage(ready, location.origin);

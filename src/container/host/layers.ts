@@ -4,7 +4,7 @@
 // show only while every view they lie in does. What lies where is the DOM's; which screens
 // are open and what they hear is the stack's (stack.ts).
 //
-//   initLayers(stage);
+//   initLayers(stage, loading);        // loading: whether a screen is being opened
 //   raiseToTop(entry);                 // its own layer, on top
 //   append(parent, child);             // inside the parent's layer, hidden until shown
 //   paintVisible(child);               // after `visible` changed
@@ -16,8 +16,29 @@ let childFront = 0;
 /** The top-level screens with a layer, lowest first. */
 const layers: Entry[] = [];
 
-export function initLayers(el: HTMLElement): void {
+/** Whether a screen is being opened: a closed view is torn down only once none is. */
+let opening: () => boolean = () => false;
+
+export function initLayers(el: HTMLElement, isOpening: () => boolean = () => false): void {
   stage = el;
+  opening = isOpening;
+}
+
+/** How long a slid-out layer waits at most for an opening to end before it goes anyway. */
+const dropWithin = 2000;
+
+/**
+ * Removes a layer that has slid out. Tearing its page down takes the main thread a while,
+ * which a screen being opened meanwhile would wait for, so it waits until none is and the
+ * page is idle (never longer than `dropWithin`).
+ */
+function dropWhenIdle(layer: HTMLElement, since = performance.now()): void {
+  if (!opening() || performance.now() - since > dropWithin) {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => layer.remove(), { timeout: 300 });
+    else layer.remove();
+    return;
+  }
+  setTimeout(() => dropWhenIdle(layer, since), 50);
 }
 
 /** The screen in front: the top-most shown top-level screen. */
@@ -152,7 +173,7 @@ export function takeOff(e: Entry): void {
       return;
     }
     layer.classList.add('vc-slide-out');
-    setTimeout(() => layer.remove(), 200);
+    setTimeout(() => dropWhenIdle(layer), 200);
   }
 }
 

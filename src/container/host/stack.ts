@@ -78,7 +78,7 @@ const timings: OpenTiming[] = [];
 const paints: PaintTiming[] = [];
 
 export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string[]): void {
-  initLayers(el);
+  initLayers(el, loading);
   runtimeInfo = info;
   knownScreens = new Set(screenList);
   appBase = new URL('./', location.href);
