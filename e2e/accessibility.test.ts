@@ -96,3 +96,29 @@ describe('a screen', () => {
     expect(await form.locator('[data-row="客户备注"] textarea').inputValue()).toBe('周末送货');
   });
 });
+
+describe('the tap target measurement', () => {
+  it('finds a small button mid-screen, and takes the screen edge as room for a card row that reaches it', async () => {
+    app = await openApp();
+    const a = await probe('A');
+    await a.evaluate(() => {
+      const add = (tag: string, cls: string, style: Partial<CSSStyleDeclaration>, parent: Element = document.querySelector('main')!) => {
+        const el = document.createElement(tag);
+        el.className = cls;
+        Object.assign(el.style, style);
+        parent.append(el);
+        return el;
+      };
+      // drawn as text: no hit area of the theme's around it
+      const small = add('button', 'text-button small-one', { position: 'fixed', left: '150px', top: '300px', width: '30px', height: '16px' });
+      small.textContent = '小';
+      const card = add('div', 'edge-card', { position: 'fixed', left: '0', right: '0', bottom: '0', height: '30px', background: '#fff' });
+      card.setAttribute('role', 'none');
+      // the card's tap opens it (as a screen's handler would); its name is the way in
+      (card as unknown as Record<symbol, unknown>)[Symbol('_vei')] = { onClick: () => undefined };
+      add('button', 'text-button edge-name', {}, card).textContent = '客户';
+    });
+    const found = (await audit(a)).filter((f) => f.rule === 'target-size');
+    expect(found.map((f) => f.html)).toEqual([expect.stringContaining('small-one')]);
+  });
+});

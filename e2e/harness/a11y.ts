@@ -126,7 +126,8 @@ export async function audit(frame: Frame): Promise<Omit<Finding, 'screen' | 'add
   await frame.evaluate(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    // bounded: a screen under others draws no frames, so what moves there never finishes
+    await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
   });
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
   const fromAxe = await frame.evaluate(async ({ tags, off, given }) => {
@@ -207,7 +208,9 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     for (let i = 1; i <= 60; i++) {
       const px = x + dx * i;
       const py = y + dy * i;
-      if (px < 0 || py < 0 || px >= W || py >= H || !lands(el, px, py)) break;
+      // the screen's edge: what lies beyond is scrolled into view, or stops a thumb as a larger target would
+      if (px < 0 || py < 0 || px >= W || py >= H) return 60;
+      if (!lands(el, px, py)) break;
       n = i;
     }
     return n;
