@@ -48,6 +48,17 @@ export function isLocalPath(path: unknown): path is string {
 export type AttachmentEvent =
   | 'upload-start' | 'upload-success' | 'input' | 'upload-error' | 'upload-end' | 'delete-success' | 'update:value';
 
+/** What the photo strip and the voice list say to their screen (`defineEmits<AttachmentEmits>()`). */
+export interface AttachmentEmits {
+  (e: 'upload-start'): void;
+  (e: 'upload-success', entry: attachmentVo): void;
+  (e: 'input', list: attachmentVo[]): void;
+  (e: 'update:value', list: attachmentVo[]): void;
+  (e: 'upload-error', error: unknown): void;
+  (e: 'upload-end'): void;
+  (e: 'delete-success', entry: attachmentVo): void;
+}
+
 export interface AttachmentOptions {
   value: () => attachmentVo[] | null | undefined;
   listKeys: () => ListKeys | null | undefined;
@@ -316,6 +327,28 @@ export function useAttachments(o: AttachmentOptions) {
     getDeletedFileIds: () => deletedFileList
       .map((e) => field(e, 'id'))
       .filter((id) => id !== undefined && id !== null && id !== ''),
+  };
+}
+
+/**
+ * What the photo strip and the voice list both offer their screen (`ref`), beside their
+ * own `reset` and `startUploadOfflineData`:
+ *
+ *   defineExpose({ ...stripCalls(s), reset: () => s.reset(true), startUploadOfflineData: ... });
+ */
+export function stripCalls(s: ReturnType<typeof useAttachments>) {
+  return {
+    getUploadedFile: s.getUploadedFile,
+    getDeletedFile: s.getDeletedFile,
+    getDeletedFileIds: s.getDeletedFileIds,
+    /** Whether a file of this screen is still waiting or uploading; a save waits for it. */
+    isUploading: s.isBusy,
+    /** Whether a file of this screen failed to go up and is still shown, marked. */
+    hasFailedUploads: s.hasFailedUploads,
+    /** Sends the failed ones up again; resolves whether all went up. */
+    retryFailedUploads: s.retryFailedUploads,
+    /** Takes the failed ones off the screen. */
+    removeFailedUploads: s.removeFailedUploads,
   };
 }
 
