@@ -127,6 +127,17 @@ export function useActivitySearch(keyStr: Ref<string>, tabs: Pick<ActivityTabs<u
   return { field, keys };
 }
 
+/** The lists of both tabs, made by `listOf`; the opener's waiting dialog goes once a page of either has come or failed. */
+export function tabLists<Row>(listOf: (tab: activityTab) => PagedList<Row>): Record<activityTab, PagedList<Row>> {
+  const lists: Record<activityTab, PagedList<Row>> = { running: listOf('running'), ended: listOf('ended') };
+  for (const tab of ['running', 'ended'] as const) {
+    watch(lists[tab].loading, (loading, was) => {
+      if (!loading && was) dialogs.closeWaiting();
+    });
+  }
+  return lists;
+}
+
 export function useActivityTabs<Row>(o: ActivityTabsOptions): ActivityTabs<Row> {
   const scroll = useTabScroll();
   const send = rolkSend<codeReply>(o.url, 'POST', 10000);
@@ -139,13 +150,7 @@ export function useActivityTabs<Row>(o: ActivityTabsOptions): ActivityTabs<Row> 
     rows: (r) => (r.data as Record<string, unknown> | undefined)?.[o.rowsAt],
     onFirstPage: () => scroll.firstPage(tab),
   });
-  const lists: Record<activityTab, PagedList<Row>> = { running: listOf('running'), ended: listOf('ended') };
-  for (const tab of ['running', 'ended'] as const) {
-    watch(lists[tab].loading, (loading, was) => {
-      // the opener's waiting dialog goes once a page has come or failed
-      if (!loading && was) dialogs.closeWaiting();
-    });
-  }
+  const lists = tabLists(listOf);
 
   const current = ref<activityTab>('running');
   const made = new Set<activityTab>();
