@@ -1,13 +1,16 @@
 // The span of a training activity as its review and its settlement edit it: the start and
 // end days ("yyyy-MM-dd"), the service days (whole, both ends counted; the day picker offers
 // 1 to 361) and the fee, read from the record with its fallbacks and written back whole.
-import { screens } from '@/container/api';
+import type { Ref } from 'vue';
+import { dialogs, screens } from '@/container/api';
 import { apiRolk } from '@/foundation/catalogue';
 import { forDate, formatDate } from '@/foundation/format';
 import { formSent } from '@/foundation/leaveCheck';
+import { answerTo } from '@/foundation/page';
 import { text } from '@/foundation/text';
+import { useSubmit } from '@/foundation/useSubmit';
 import type { trMainInfoVo } from '../types';
-import { callRolk } from './call';
+import { callRolk, codeIs200 } from './call';
 
 export interface trainingSpan {
   start: string;
@@ -122,4 +125,31 @@ export async function saveAndApprove(
     void screens.openNew(trainingHost, trainingHost, host);
   }
   return r.ok;
+}
+
+/**
+ * "提交" of the training review and of its settlement: the screen's refusal in a long toast,
+ * else the record with the span saved and the approval form opened for the stage, the saved
+ * record kept. No waiting dialog: taps during the save are ignored. Made in the screen's setup:
+ *
+ *   const save = spanSave(record, span, { modelId: extras.modelId, businessId }, () => spanRefusal(span));
+ *   <TitleBar right-text="提交" @click-right="save" />
+ */
+export function spanSave(
+  record: Ref<trMainInfoVo>, span: trainingSpan, host: { modelId: string; businessId: string }, refusal: () => string | null,
+): () => void {
+  const submit = useSubmit();
+  const callbackFn = answerTo('WillProcessOpenProcess');
+  return () => {
+    const why = refusal();
+    if (why) {
+      dialogs.toast(why, 'long');
+      return;
+    }
+    void submit.run(async () => {
+      const changed = withSpan(record.value, span);
+      if (await saveAndApprove(changed, codeIs200, { ...host, callbackFn })) record.value = changed;
+      return false;
+    });
+  };
 }
