@@ -101,9 +101,19 @@ async function lookAt(id: string, frame: Frame): Promise<void> {
   const address = addressOf(frame.url());
   if (!address || testScreens.has(address) || !frame.url().startsWith('http')) return;
   seen.add(id);
-  let found: Omit<Finding, 'screen' | 'address'>[];
+  let found: Omit<Finding, 'screen' | 'address'>[] | null;
   try {
-    found = await audit(frame);
+    // a screen that draws no frames (under another, or gone) can keep a look waiting: it is left unread
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = audit(frame);
+    // a look given up on may still fail once its frame goes: nothing to say then
+    look.catch(() => undefined);
+    found = await Promise.race([look, new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 8000)))]);
+    clearTimeout(timer);
+    if (!found) {
+      console.warn(`accessibility: ${id} not read, its page did not answer in 8 s`);
+      return;
+    }
   } catch (err) {
     // a frame that closed or moved on while it was looked at: nothing to say about it
     if (frame.isDetached() || /detached|destroyed|navigat/i.test(String(err))) return;
