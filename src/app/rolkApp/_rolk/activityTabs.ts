@@ -238,6 +238,18 @@ export function noKindToast(): void {
   dialogs.toast('暂无点将', 'long');
 }
 
+/** An activity's status as a number. */
+export const activityStatus = (row: activityRow): number => Number(text(row.status));
+
+/** A tap on a row: the activity's detail screen by its kind, from a list one folder below the sub-app's. */
+export function openActivityDetail(row: activityRow, showEvalu: string, designerId: unknown): void {
+  const page = activityPageOf(row);
+  if (!page) return noKindToast();
+  void screens.open(page, `../willDetail/${page}`, {
+    showEvalu, markActId: row.markActId, brandId: row.brandId, category: row.categoryId, designerId,
+  });
+}
+
 /** "查看状态": the approval timeline, from a list one folder below the sub-app's. */
 export function openTimeline(row: activityRow): void {
   const extras = timelineExtras(row);
