@@ -37,7 +37,9 @@ async function fromList(account = 'AnZhuangShi'): Promise<{ list: Frame; task: F
 describe('an installation task', () => {
   it('takes a photo per order and the remarks, and completes: the list reloads without it', async () => {
     const { task } = await fromList();
+    // opened without a task code: the header stays empty, the view is named by the screen's first tab
     expect(await task.locator('.temp-title').innerText()).toBe('');
+    await expect.poll(() => app.view('taskDetails?id=640101&pageType=anzhuang&orderId=8701').getAttribute('title')).toBe('任务');
     expect(await task.locator('.td-current .td-value').innerText()).toBe('安装');
     expect(await task.locator('.td-principal .td-value').innerText()).toBe('孙志强');
     expect(await task.locator('.td-order-no').allInnerTexts()).toEqual(['P2027010101', 'P2027010102']);

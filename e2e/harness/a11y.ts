@@ -213,17 +213,57 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     const other = hit.closest(controlsIn);
     return !other || !wide.contains(other) || other === el;
   };
+  // how far a tap still lands on the target from its middle, and what it meets there instead:
+  // the screen's edge (a point past it, or on its last fraction of a pixel, finds nothing), or
+  // the element on top, so a finding says what cuts its hit area
+  type Side = 'left' | 'right' | 'top' | 'bottom';
+  const cuts: { side: Side; at: number; by: string }[] = [];
   const run = (el: Element, x: number, y: number, dx: number, dy: number): number => {
     let n = 0;
     for (let i = 1; i <= 60; i++) {
       const px = x + dx * i;
       const py = y + dy * i;
       // the screen's edge: what lies beyond is scrolled into view, or stops a thumb as a larger target would
+      // (so does the last fraction of a pixel before it, where nothing is found)
       if (px < 0 || py < 0 || px >= W || py >= H) return 60;
-      if (!lands(el, px, py)) break;
+      if (!lands(el, px, py)) {
+        const hit = document.elementFromPoint(px, py);
+        if (!hit) return 60;
+        const side: Side = dx < 0 ? 'left' : dx > 0 ? 'right' : dy < 0 ? 'top' : 'bottom';
+        cuts.push({ side, at: i, by: pathOf(hit).split(' > ').slice(-2).join(' > ') });
+        break;
+      }
       n = i;
     }
     return n;
+  };
+  // a scroller around the element (the page's own among them) that can still move it away from
+  // that edge of the screen: the part of its hit area past the edge comes into view as a person
+  // scrolls. The older lists scroll by moving their content inside a clipping box: there the
+  // room is how far that content reaches past the box.
+  const scrollsFrom = (el: Element, side: Side): boolean => {
+    const across = side === 'left' || side === 'right';
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const page = e === document.scrollingElement;
+      const overflow = across ? s.overflowX : s.overflowY;
+      if (!page && overflow === 'visible') {
+        if (s.position === 'fixed') return false;
+        continue;
+      }
+      const room = side === 'top' ? e.scrollTop : side === 'bottom' ? e.scrollHeight - e.clientHeight - e.scrollTop
+        : side === 'left' ? e.scrollLeft : e.scrollWidth - e.clientWidth - e.scrollLeft;
+      if (room >= 1) return true;
+      if (page || overflow === 'auto' || overflow === 'scroll') continue;
+      const box = e.getBoundingClientRect();
+      const atEdge = side === 'top' ? box.top <= 1 : side === 'bottom' ? box.bottom >= H - 1 : side === 'left' ? box.left <= 1 : box.right >= W - 1;
+      const past = [...e.children].some((c) => {
+        const r = c.getBoundingClientRect();
+        return side === 'top' ? r.top < box.top - 1 : side === 'bottom' ? r.bottom > box.bottom + 1 : side === 'left' ? r.left < box.left - 1 : r.right > box.right + 1;
+      });
+      if (atEdge && past) return true;
+    }
+    return false;
   };
   // the kit's own handlers on what is no target: a swipe cell closing, a field's icon, the tap beside
   // a popup; and a rich text's, which follows the links inside it (links of their own)
@@ -272,6 +312,7 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     const corners: [number, number][] = [[cx, cy], [r.left + inset, r.top + inset], [r.right - inset, r.top + inset], [r.left + inset, r.bottom - inset], [r.right - inset, r.bottom - inset]];
     if (!corners.every(([x, y]) => lands(el, x, y))) continue;
     if (r.width >= min && r.height >= min) continue;
+    cuts.length = 0;
     const w = run(el, cx, cy, -1, 0) + run(el, cx, cy, 1, 0) + 1;
     const h = run(el, cx, cy, 0, -1) + run(el, cx, cy, 0, 1) + 1;
     // read a pixel at a time from a middle that may fall between pixels: one short is the reading's
@@ -280,7 +321,11 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
       const o = outer.getBoundingClientRect();
       if (o.width >= min && o.height >= min) continue;
     }
-    out.push({ rule: 'target-size', impact: 'serious', help: 'A tap target is at least 44×44 CSS px', target: pathOf(el), html: htmlOf(el), detail: `${Math.round(w)}×${Math.round(h)}` });
+    // cut only by an edge of the screen it can be scrolled away from: read where it stands in view
+    const short = cuts.filter((c) => c.at < min / 2);
+    if (short.length && short.every((c) => c.by === 'edge' && scrollsFrom(el, c.side))) continue;
+    const by = short.map((c) => `${c.side} ${c.at - 1}: ${c.by}`).join('; ');
+    out.push({ rule: 'target-size', impact: 'serious', help: 'A tap target is at least 44×44 CSS px', target: pathOf(el), html: htmlOf(el), detail: `${Math.round(w)}×${Math.round(h)}${by ? `; ${by}` : ''}` });
   }
   // a field a screen reader can name: its label, aria-label or aria-labelledby; a placeholder is no name
   const nameOf = (el: Element): string => {
