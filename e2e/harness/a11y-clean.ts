@@ -1,10 +1,21 @@
 // What the accessibility check holds (a11y-check.ts). It only grows, as screens are mended:
-// a screen joins `cleanScreens` once every browser test that opens it finds nothing there, and
-// a rule leaves `notYetEverywhere` once no screen breaks it.
+// a screen joins `cleanScreens` once every browser test that opens it finds nothing there, a
+// rule leaves `notYetEverywhere` once no screen breaks it, and a lesser rule leaves
+// `lesserReported` once no screen breaks it.
 
-/** Rules some screen the tests open still breaks: each holds on the screens in `cleanScreens`. Every other rule holds on every screen. */
-export const notYetEverywhere = new Set<string>([
-  'document-title', 'target-size',
+/** Critical and serious rules some screen the tests open still breaks: each holds on the screens in `cleanScreens`. Every other such rule holds on every screen. */
+export const notYetEverywhere = new Set<string>([]);
+
+/**
+ * Moderate and minor rules some screen still breaks, only reported; every other rule of
+ * theirs holds on every screen. aria-allowed-role: list items and a label that are buttons;
+ * empty-heading: the older task screen's header is empty for a task code it does not know;
+ * empty-table-header: the dashboards' corner and arrow cells above their figures;
+ * heading-order: cards' headings below the title bar's h1 skip a level; region: the content
+ * the framing test writes into the login page.
+ */
+export const lesserReported = new Set<string>([
+  'aria-allowed-role', 'empty-heading', 'empty-table-header', 'heading-order', 'region',
 ]);
 
 /** Screens (their addresses) held to every rule. */
@@ -48,14 +59,15 @@ export const cleanScreens = new Set<string>([
   'vantorApp/personalData/addressEdit', 'vantorApp/personalData/emailEdit',
   'vantorApp/personalData/mobileEdit', 'vantorApp/personalData/passWordEdit',
   'vantorApp/personalData/personalData', 'vantorApp/personalData/qqEdit', 'vantorApp/scheme/scheme',
-  'vantorApp/serviceNo/addPatent', 'vantorApp/serviceNo/bringUpOrder',
-  'vantorApp/serviceNo/serviceNo-backup', 'vantorApp/serviceNo/serviceNo-batchRevise',
-  'vantorApp/serviceNo/serviceNo-batchUpdata', 'vantorApp/serviceNo/serviceNoInfo',
-  'vantorApp/serviceNo/storePromo', 'vantorApp/serviceNo/thirdRefereeList',
-  'vantorApp/serviceOrder/grabOrderList', 'vantorApp/serviceOrder/serviceBatchModification',
-  'vantorApp/serviceOrder/serviceOrder', 'vantorApp/serviceOrder/serviceOrdersDetail',
-  'vantorApp/twoLevelMenu/twoLevelMenu', 'vantorApp/wechat/ai2wm', 'vantorApp/wechat/bill',
-  'vantorApp/wechat/case', 'vantorApp/wechat/cxt', 'vantorApp/wechat/entrance', 'vantorApp/wechat/h5',
-  'vantorApp/wechat/h5act', 'vantorApp/wechat/repair', 'vantorApp/wechat/sales', 'vantorApp/wechat/training',
-  'version', 'vt_orderlist-richengrenwu', 'vt_repositorylist',
+  'vantorApp/serviceNo/addFollowUpInfo', 'vantorApp/serviceNo/addPatent', 'vantorApp/serviceNo/bringUpOrder',
+  'vantorApp/serviceNo/serviceNo', 'vantorApp/serviceNo/serviceNo-backup',
+  'vantorApp/serviceNo/serviceNo-batchRevise', 'vantorApp/serviceNo/serviceNo-batchUpdata',
+  'vantorApp/serviceNo/serviceNoInfo', 'vantorApp/serviceNo/storePromo',
+  'vantorApp/serviceNo/thirdRefereeList', 'vantorApp/serviceOrder/grabOrderList',
+  'vantorApp/serviceOrder/serviceBatchModification', 'vantorApp/serviceOrder/serviceOrder',
+  'vantorApp/serviceOrder/serviceOrdersDetail', 'vantorApp/twoLevelMenu/twoLevelMenu',
+  'vantorApp/wechat/ai2wm', 'vantorApp/wechat/bill', 'vantorApp/wechat/case', 'vantorApp/wechat/cxt',
+  'vantorApp/wechat/entrance', 'vantorApp/wechat/h5', 'vantorApp/wechat/h5act', 'vantorApp/wechat/repair',
+  'vantorApp/wechat/sales', 'vantorApp/wechat/training', 'version', 'vt_orderlist-richengrenwu',
+  'vt_repositorylist',
 ]);

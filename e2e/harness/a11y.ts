@@ -215,9 +215,18 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
   };
   // how far a tap still lands on the target from its middle, and what it meets there instead:
   // the screen's edge (a point past it, or on its last fraction of a pixel, finds nothing), or
-  // the element on top, so a finding says what cuts its hit area
+  // the element on top, so a finding says what cuts its hit area; `floats` when that element
+  // stays put as the page scrolls (a back-to-top button, a sticky header)
   type Side = 'left' | 'right' | 'top' | 'bottom';
-  const cuts: { side: Side; at: number; by: string }[] = [];
+  const cuts: { side: Side; at: number; by: string; floats: boolean }[] = [];
+  const floating = (hit: Element, el: Element): boolean => {
+    for (let e: Element | null = hit; e && e !== document.body; e = e.parentElement) {
+      if (e.contains(el)) return false;
+      const p = getComputedStyle(e).position;
+      if (p === 'fixed' || p === 'sticky') return true;
+    }
+    return false;
+  };
   const run = (el: Element, x: number, y: number, dx: number, dy: number): number => {
     let n = 0;
     for (let i = 1; i <= 60; i++) {
@@ -230,7 +239,7 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
         const hit = document.elementFromPoint(px, py);
         if (!hit) return 60;
         const side: Side = dx < 0 ? 'left' : dx > 0 ? 'right' : dy < 0 ? 'top' : 'bottom';
-        cuts.push({ side, at: i, by: pathOf(hit).split(' > ').slice(-2).join(' > ') });
+        cuts.push({ side, at: i, by: pathOf(hit).split(' > ').slice(-2).join(' > '), floats: floating(hit, el) });
         break;
       }
       n = i;
@@ -321,9 +330,11 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
       const o = outer.getBoundingClientRect();
       if (o.width >= min && o.height >= min) continue;
     }
-    // cut only by an edge of the screen it can be scrolled away from: read where it stands in view
+    // cut only by an edge of the screen, or by what floats above the page, that it can be
+    // scrolled away from: read where it stands clear
     const short = cuts.filter((c) => c.at < min / 2);
-    if (short.length && short.every((c) => c.by === 'edge' && scrollsFrom(el, c.side))) continue;
+    const scrolls = () => (['top', 'bottom', 'left', 'right'] as const).some((side) => scrollsFrom(el, side));
+    if (short.length && short.every((c) => (c.by === 'edge' && scrollsFrom(el, c.side)) || (c.floats && scrolls()))) continue;
     const by = short.map((c) => `${c.side} ${c.at - 1}: ${c.by}`).join('; ');
     out.push({ rule: 'target-size', impact: 'serious', help: 'A tap target is at least 44×44 CSS px', target: pathOf(el), html: htmlOf(el), detail: `${Math.round(w)}×${Math.round(h)}${by ? `; ${by}` : ''}` });
   }
