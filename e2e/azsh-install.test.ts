@@ -105,7 +105,7 @@ describe('a plan of the to-do list', () => {
 
     // the plan card, collapsed at first
     expect(await f.locator('.plan-card .one-visit').count()).toBe(0);
-    await f.locator('.plan-card h4').click();
+    await f.locator('.plan-card h2').click();
     expect(await f.locator('.plan-card .one-visit').innerText()).toBe('否');
     expect(await f.locator('.plan-card .owner').innerText()).toBe('孙志强');
     expect(await f.locator('.plan-card .helpers').innerText()).toBe('暂无协助人');
@@ -188,7 +188,7 @@ describe('a plan of the to-do list', () => {
     await f.locator('.order-no').first().click();
     expect(await f.locator('.item-row .item-name').allInnerTexts()).toEqual(['柜体', '台面', '吊柜', '门板']);
     expect(await itemTicks(f)).toEqual(['true', 'true', 'false', 'false']);
-    await f.locator('.plan-card h4').click();
+    await f.locator('.plan-card h2').click();
     expect(await f.locator('.plan-card .plan-remark').innerText()).toBe('带好封边条');
     expect(await f.locator('.remark').inputValue()).toBe('柜体已就位');
 

@@ -179,7 +179,7 @@ describe('the declarations', () => {
     expect(await d.locator('.problem-body').count()).toBe(1);
     expect(await d.locator('.opinion').innerText()).toBe('同意');
     expect(await d.locator('.history-name').innerText()).toBe('周文静');
-    await d.locator('.history h4 .toggle').click();
+    await d.locator('.history h2 .toggle').click();
     expect(await d.locator('.history-row').count()).toBe(0);
   });
 

@@ -8,21 +8,19 @@ export const notYetEverywhere = new Set<string>([]);
 
 /**
  * Moderate and minor rules some screen still breaks, only reported; every other rule of
- * theirs holds on every screen. aria-allowed-role: list items and a label that are buttons;
- * empty-heading: the older task screen's header is empty for a task code it does not know;
- * empty-table-header: the dashboards' corner and arrow cells above their figures;
- * heading-order: cards' headings below the title bar's h1 skip a level; region: the content
- * the framing test writes into the login page.
+ * theirs holds on every screen. empty-heading: the older task screen's header is empty for a
+ * task code it does not know; empty-table-header: the dashboards' corner and arrow cells above
+ * their figures; region: the content the framing test writes into the login page.
  */
 export const lesserReported = new Set<string>([
-  'aria-allowed-role', 'empty-heading', 'empty-table-header', 'heading-order', 'region',
+  'empty-heading', 'empty-table-header', 'region',
 ]);
 
 /** Screens (their addresses) held to every rule. */
 export const cleanScreens = new Set<string>([
   'barcodeScan', 'html/ShoppGuide/addTrack', 'login', 'news/addCase', 'news/repositoryContent',
   'news/vt-costomer', 'news/vt-news', 'news/vt-work', 'qrcodeScan', 'rolkApp/common/textEdit',
-  'rolkApp/marketList/detail', 'rolkApp/marketList/list', 'rolkApp/marketList/pmsjDetail',
+  'rolkApp/home', 'rolkApp/marketList/detail', 'rolkApp/marketList/list', 'rolkApp/marketList/pmsjDetail',
   'rolkApp/marketList/serviceStoresDetail', 'rolkApp/marketList/xxhxtDetail',
   'rolkApp/personalDetail/imgEdit', 'rolkApp/personalDetail/personalLine',
   'rolkApp/settlement/settlementList', 'rolkApp/willAppraise/list', 'rolkApp/willAppraise/qddzChuGui',
@@ -43,7 +41,8 @@ export const cleanScreens = new Set<string>([
   'vantorApp/applyFor/legacyDeclarationType', 'vantorApp/comunicationPlatform/comunication',
   'vantorApp/dataReport/dataReport', 'vantorApp/dataReport/workReport', 'vantorApp/designerAssign/choose',
   'vantorApp/designerAssign/detail', 'vantorApp/designerAssign/detailApply', 'vantorApp/designerAssign/list',
-  'vantorApp/designerAssign/plan', 'vantorApp/electronicBook/content', 'vantorApp/electronicBook/directory',
+  'vantorApp/designerAssign/plan', 'vantorApp/electronicBook/content',
+  'vantorApp/electronicBook/content-tab', 'vantorApp/electronicBook/directory',
   'vantorApp/electronicBook/home', 'vantorApp/home', 'vantorApp/index', 'vantorApp/indieAzsh/azsh_delivery',
   'vantorApp/indieAzsh/azsh_install', 'vantorApp/installation/addReceipt',
   'vantorApp/installation/leaveOverApply', 'vantorApp/installation/receipt',
@@ -59,15 +58,15 @@ export const cleanScreens = new Set<string>([
   'vantorApp/personalData/addressEdit', 'vantorApp/personalData/emailEdit',
   'vantorApp/personalData/mobileEdit', 'vantorApp/personalData/passWordEdit',
   'vantorApp/personalData/personalData', 'vantorApp/personalData/qqEdit', 'vantorApp/scheme/scheme',
-  'vantorApp/serviceNo/addFollowUpInfo', 'vantorApp/serviceNo/addPatent', 'vantorApp/serviceNo/bringUpOrder',
-  'vantorApp/serviceNo/serviceNo', 'vantorApp/serviceNo/serviceNo-backup',
-  'vantorApp/serviceNo/serviceNo-batchRevise', 'vantorApp/serviceNo/serviceNo-batchUpdata',
-  'vantorApp/serviceNo/serviceNoInfo', 'vantorApp/serviceNo/storePromo',
-  'vantorApp/serviceNo/thirdRefereeList', 'vantorApp/serviceOrder/grabOrderList',
-  'vantorApp/serviceOrder/serviceBatchModification', 'vantorApp/serviceOrder/serviceOrder',
-  'vantorApp/serviceOrder/serviceOrdersDetail', 'vantorApp/twoLevelMenu/twoLevelMenu',
-  'vantorApp/wechat/ai2wm', 'vantorApp/wechat/bill', 'vantorApp/wechat/case', 'vantorApp/wechat/cxt',
-  'vantorApp/wechat/entrance', 'vantorApp/wechat/h5', 'vantorApp/wechat/h5act', 'vantorApp/wechat/repair',
-  'vantorApp/wechat/sales', 'vantorApp/wechat/training', 'version', 'vt_orderlist-richengrenwu',
-  'vt_repositorylist',
+  'vantorApp/serviceNo/addFollowUpInfo', 'vantorApp/serviceNo/addPatent', 'vantorApp/serviceNo/addSeviceNo',
+  'vantorApp/serviceNo/bringUpOrder', 'vantorApp/serviceNo/serviceNo',
+  'vantorApp/serviceNo/serviceNo-backup', 'vantorApp/serviceNo/serviceNo-batchRevise',
+  'vantorApp/serviceNo/serviceNo-batchUpdata', 'vantorApp/serviceNo/serviceNoInfo',
+  'vantorApp/serviceNo/storePromo', 'vantorApp/serviceNo/thirdRefereeList',
+  'vantorApp/serviceOrder/grabOrderList', 'vantorApp/serviceOrder/serviceBatchModification',
+  'vantorApp/serviceOrder/serviceOrder', 'vantorApp/serviceOrder/serviceOrdersDetail',
+  'vantorApp/twoLevelMenu/twoLevelMenu', 'vantorApp/wechat/ai2wm', 'vantorApp/wechat/bill',
+  'vantorApp/wechat/case', 'vantorApp/wechat/cxt', 'vantorApp/wechat/entrance', 'vantorApp/wechat/h5',
+  'vantorApp/wechat/h5act', 'vantorApp/wechat/repair', 'vantorApp/wechat/sales', 'vantorApp/wechat/training',
+  'version', 'vt_orderlist-richengrenwu', 'vt_repositorylist',
 ]);

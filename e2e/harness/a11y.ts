@@ -55,6 +55,10 @@ const findings: Finding[] = [];
  */
 const givenColours = ['.category-badge', '[class*="icon-category"]', '.rc-done-on', '.record-node.current', '.orange .day.booked'];
 
+/** A back-end's rich body (a notice's text) brings its own headings: their levels are its author's, not the screen's. */
+const richBody = '.rich-text, [data-rich-text]';
+const authorsRules = ['heading-order'];
+
 /** The rules axe runs: WCAG 2.x A and AA and the best practices. */
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -140,23 +144,26 @@ export async function audit(frame: Frame): Promise<Omit<Finding, 'screen' | 'add
     await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
   });
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
-  const fromAxe = await frame.evaluate(async ({ tags, off, given }) => {
+  const fromAxe = await frame.evaluate(async ({ tags, off, given, rich, authors }) => {
     type Node = { target: unknown[]; html: string; any: { data?: unknown; message: string }[]; all: { message: string }[]; none: { message: string }[] };
     type Result = { id: string; impact: string; help: string; nodes: Node[] };
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Result[] }> } }).axe;
     const rules = Object.fromEntries(off.map((r) => [r, { enabled: false }]));
     const r = await axe.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'], iframes: false });
+    const elOf = (n: Node) => (typeof n.target[0] === 'string' ? document.querySelector(n.target[0]) : null);
     const isGiven = (n: Node) => {
-      const el = typeof n.target[0] === 'string' ? document.querySelector(n.target[0]) : null;
+      const el = elOf(n);
       return !!el && given.some((g) => el.closest(g));
     };
-    return r.violations.flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !isGiven(n)).map((n) => {
+    const inRich = (n: Node) => !!elOf(n)?.closest(rich);
+    const kept = (id: string, n: Node) => (id !== 'color-contrast' || !isGiven(n)) && (!authors.includes(id) || !inRich(n));
+    return r.violations.flatMap((v) => v.nodes.filter((n) => kept(v.id, n)).map((n) => {
       const check = [...n.any, ...n.all, ...n.none][0];
       const data = (n.any[0]?.data ?? null) as { contrastRatio?: number; fgColor?: string; bgColor?: string; fontSize?: string } | null;
       const detail = data?.contrastRatio ? `${data.contrastRatio}:1 ${data.fgColor} on ${data.bgColor} ${data.fontSize ?? ''}` : (check?.message ?? '');
       return { rule: v.id, impact: v.impact, help: v.help, target: n.target.map(String).join(' '), html: n.html.slice(0, 200), detail };
     }));
-  }, { tags: axeTags, off: axeOff, given: givenColours });
+  }, { tags: axeTags, off: axeOff, given: givenColours, rich: richBody, authors: authorsRules });
   const own = await frame.evaluate(measure);
   return [...fromAxe, ...own];
 }
@@ -213,9 +220,8 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     const other = hit.closest(controlsIn);
     return !other || !wide.contains(other) || other === el;
   };
-  // how far a tap still lands on the target from its middle, and what it meets there instead:
-  // the screen's edge (a point past it, or on its last fraction of a pixel, finds nothing), or
-  // the element on top, so a finding says what cuts its hit area; `floats` when that element
+  // how far a tap still lands on the target from its middle, and what it meets there instead
+  // (the element on top), so a finding says what cuts its hit area; `floats` when that element
   // stays put as the page scrolls (a back-to-top button, a sticky header)
   type Side = 'left' | 'right' | 'top' | 'bottom';
   const cuts: { side: Side; at: number; by: string; floats: boolean }[] = [];
@@ -246,31 +252,21 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     }
     return n;
   };
-  // a scroller around the element (the page's own among them) that can still move it away from
-  // that edge of the screen: the part of its hit area past the edge comes into view as a person
-  // scrolls. The older lists scroll by moving their content inside a clipping box: there the
-  // room is how far that content reaches past the box.
-  const scrollsFrom = (el: Element, side: Side): boolean => {
-    const across = side === 'left' || side === 'right';
+  // whether a scroller around the element (the page's own among them) can still move it, and so
+  // out from under what floats above it. The older lists scroll by moving their content inside a
+  // clipping box: there the room is how far that content reaches past the box.
+  const scrolls = (el: Element): boolean => {
     for (let e = el.parentElement; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       const page = e === document.scrollingElement;
-      const overflow = across ? s.overflowX : s.overflowY;
-      if (!page && overflow === 'visible') {
+      if (!page && s.overflowY === 'visible') {
         if (s.position === 'fixed') return false;
         continue;
       }
-      const room = side === 'top' ? e.scrollTop : side === 'bottom' ? e.scrollHeight - e.clientHeight - e.scrollTop
-        : side === 'left' ? e.scrollLeft : e.scrollWidth - e.clientWidth - e.scrollLeft;
-      if (room >= 1) return true;
-      if (page || overflow === 'auto' || overflow === 'scroll') continue;
+      if (e.scrollHeight - e.clientHeight >= 1) return true;
+      if (page || s.overflowY === 'auto' || s.overflowY === 'scroll') continue;
       const box = e.getBoundingClientRect();
-      const atEdge = side === 'top' ? box.top <= 1 : side === 'bottom' ? box.bottom >= H - 1 : side === 'left' ? box.left <= 1 : box.right >= W - 1;
-      const past = [...e.children].some((c) => {
-        const r = c.getBoundingClientRect();
-        return side === 'top' ? r.top < box.top - 1 : side === 'bottom' ? r.bottom > box.bottom + 1 : side === 'left' ? r.left < box.left - 1 : r.right > box.right + 1;
-      });
-      if (atEdge && past) return true;
+      if ([...e.children].some((c) => c.getBoundingClientRect().top < box.top - 1 || c.getBoundingClientRect().bottom > box.bottom + 1)) return true;
     }
     return false;
   };
@@ -330,11 +326,9 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
       const o = outer.getBoundingClientRect();
       if (o.width >= min && o.height >= min) continue;
     }
-    // cut only by an edge of the screen, or by what floats above the page, that it can be
-    // scrolled away from: read where it stands clear
+    // cut only by what floats above a page that scrolls: read where it stands clear of it
     const short = cuts.filter((c) => c.at < min / 2);
-    const scrolls = () => (['top', 'bottom', 'left', 'right'] as const).some((side) => scrollsFrom(el, side));
-    if (short.length && short.every((c) => (c.by === 'edge' && scrollsFrom(el, c.side)) || (c.floats && scrolls()))) continue;
+    if (short.length && short.every((c) => c.floats) && scrolls(el)) continue;
     const by = short.map((c) => `${c.side} ${c.at - 1}: ${c.by}`).join('; ');
     out.push({ rule: 'target-size', impact: 'serious', help: 'A tap target is at least 44×44 CSS px', target: pathOf(el), html: htmlOf(el), detail: `${Math.round(w)}×${Math.round(h)}${by ? `; ${by}` : ''}` });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick, ref } from 'vue';
+import { createApp, h, nextTick, provide, ref } from 'vue';
 
 // the kit's styles do not load outside a browser build
 for (const name of ['icon', 'popup']) vi.doMock(`vant/es/${name}/style/index`, () => ({}));
@@ -71,5 +71,20 @@ describe('FilterSection kept by its model', () => {
     await tap(bare, 'b');
     expect(taps).toEqual(['b']);
     expect(on(bare)).toEqual([]);
+  });
+});
+
+describe('FilterSection headings', () => {
+  it.each([
+    ['on the screen: under its h1', undefined, false, 'H2'],
+    ['a group of one on the screen', undefined, true, 'H3'],
+    ['in a drawer with a title: under the title', 3, false, 'H3'],
+    ['a group in a titled drawer', 3, true, 'H4'],
+    ['in a drawer without a title', 2, false, 'H2'],
+  ])('%s', async (_what, level, sub, tag) => {
+    const { sectionLevel } = await import('./types');
+    const inner = { render: () => h(FilterSection, { title: '品牌', sub, options }) };
+    const root = mount(() => h({ setup() { if (level) provide(sectionLevel, level); return () => h(inner); } }));
+    expect(root.querySelector('.filter-heading')?.tagName).toBe(tag);
   });
 });

@@ -1,3 +1,8 @@
+import type { InjectionKey } from 'vue';
+
+/** The heading level of the sections a drawer holds: one under the drawer's own title. */
+export const sectionLevel: InjectionKey<number> = Symbol('filter section level');
+
 /** One option of a filter section: what it stands for and how it reads. */
 export interface FilterOption {
   value: string;
