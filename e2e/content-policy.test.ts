@@ -55,10 +55,12 @@ describe('the content policy', () => {
     const [byAttr, byElem, byDom] = await login.evaluate(() => {
       const box = document.createElement('div');
       box.innerHTML = '<p class="by-attr" style="color: rgb(1, 2, 3)">甲</p><style>.by-elem { color: rgb(4, 5, 6) }</style><p class="by-elem">乙</p>';
-      document.body.append(box);
+      // in the page's main, where a screen's own content stands
+      const main = document.querySelector('main') ?? document.body;
+      main.append(box);
       const dom = document.createElement('p');
       dom.style.color = 'rgb(7, 8, 9)';
-      document.body.append(dom);
+      main.append(dom);
       const color = (e: Element) => getComputedStyle(e).color;
       return [color(box.querySelector('.by-attr')!), color(box.querySelector('.by-elem')!), color(dom)];
     });

@@ -41,7 +41,7 @@ describe('the region dashboard', () => {
     expect(await f.locator('.db-tips').count()).toBe(2);
 
     await f.getByRole('button', { name: '本月' }).click();
-    await expect.poll(() => f.locator('.db-kpi thead th').count()).toBe(5);
+    await expect.poll(() => f.locator('.db-kpi thead tr > *').count()).toBe(5);
     await f.locator('[data-key="contractTotalAmount"]').click();
     const panel = f.locator('.db-expansion:visible');
     await expect.poll(() => panel.locator('.db-bar-name').allInnerTexts()).toEqual(['演示旗舰店', '演示二店', '滨海&体验店']);
@@ -58,9 +58,9 @@ describe('the region dashboard', () => {
     await expect.poll(() => rows(f)).toEqual([
       '合计\t33\t11\t4\t5\t3\t10', '演示旗舰店\t21\t7\t3\t3\t3\t5', '演示二店\t8\t3\t1\t2\t0\t2', '滨海&体验店\t4\t1\t0\t0\t0\t3',
     ]);
-    expect(await f.locator('.nt thead th').allInnerTexts()).toEqual(['', '合计', '未获尺', '未量尺', '未方案设计', '未方案确认', '未签合同']);
+    expect(await f.locator('.nt thead tr > *').allInnerTexts()).toEqual(['', '合计', '未获尺', '未量尺', '未方案设计', '未方案确认', '未签合同']);
     // at 360 px a long heading takes two lines broken in its middle, a short one stays whole
-    expect(await textLines(f.locator('.nt thead th'))).toEqual([[], ['合计'], ['未获尺'], ['未量尺'], ['未方案', '设计'], ['未方案', '确认'], ['未签', '合同']]);
+    expect(await textLines(f.locator('.nt thead tr > *'))).toEqual([[], ['合计'], ['未获尺'], ['未量尺'], ['未方案', '设计'], ['未方案', '确认'], ['未签', '合同']]);
     expect(await f.locator('.db').innerText()).not.toContain('未派尺');
     const cell = (row: string, node: string) => f.locator(`[data-row="${row}"] ${node ? `[data-node="${node}"]` : '.nt-total'}`);
     const background = (row: string, node: string) => cell(row, node).evaluate((e) => (e as HTMLElement).style.background);

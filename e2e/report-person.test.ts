@@ -54,7 +54,7 @@ describe('the sales tab', () => {
     await f.getByRole('button', { name: '本周' }).click();
     await expect.poll(async () => sales(await app.requests(reportPath)).length).toBe(3);
     expect(sales(await app.requests(reportPath)).slice(1).map((q) => q.reportDateType)).toEqual(['this_week', 'last_week_same']);
-    await expect.poll(() => f.locator('.db-kpi thead th').allInnerTexts()).toEqual(['', '本周', '上周同期', '环比']);
+    await expect.poll(() => f.locator('.db-kpi thead tr > *').allInnerTexts()).toEqual(['', '本周', '上周同期', '环比']);
     await expect.poll(() => f.locator('[data-key="netReturn"]').innerText()).toBe('净回款\t617.28万元\t493.83万元\t25%');
     expect(await f.locator('[data-key="netReturn"] .chain-ratio').getAttribute('class')).toContain('up');
 
@@ -107,7 +107,7 @@ describe('the sales tab', () => {
     await expect.poll(() => finishedResponses(f, 'mySalesReport')).toBe(2);
     await motionEnds(f);
     expect(await f.locator('[data-key="netReturn"]').innerText()).toBe('净回款\t2469.13万元\t3086.42万元\t-20%');
-    expect(await f.locator('.db-kpi thead th').allInnerTexts()).toEqual(['', '本月', '上月同期', '环比']);
+    expect(await f.locator('.db-kpi thead tr > *').allInnerTexts()).toEqual(['', '本月', '上月同期', '环比']);
   });
 });
 

@@ -108,7 +108,7 @@ describe('the KPI expansions', () => {
   it('shows the two-level blocks on one scale, asks once per KPI load, and the one-level form alone', async () => {
     const f = await openDashboard('dianzhang');
     await f.getByRole('button', { name: '本周' }).click();
-    await expect.poll(() => f.locator('.db-kpi thead th').count()).toBe(5);
+    await expect.poll(() => f.locator('.db-kpi thead tr > *').count()).toBe(5);
     const row = f.locator('[data-key="orderReceiptCount"]');
     await row.click();
     const panel = f.locator('.db-expansion:visible');
@@ -157,7 +157,7 @@ describe('a late expansion', () => {
     await row.click();
     await expect.poll(async () => (await queries('sortEmployeeSalesList')).length).toBe(1);
     await f.getByRole('button', { name: '本周' }).click();
-    await expect.poll(() => f.locator('.db-kpi thead th').count()).toBe(5);
+    await expect.poll(() => f.locator('.db-kpi thead tr > *').count()).toBe(5);
     const late = (await app.requests('sortEmployeeSalesList'))[0];
     await expect.poll(() => Date.now() - late.at > 1800, { timeout: 4000 }).toBe(true);
     // the reply of 今日 did not fill the row of 本周
@@ -176,9 +176,9 @@ describe('the role table', () => {
     await expect.poll(() => table.locator('tbody tr').allInnerTexts()).toEqual([
       '合计\t21\t7\t3\t3\t3\t5', '+服务单导购\t7\t7\t0\t0\t0\t0', '+服务单设计师\t14\t0\t3\t3\t3\t5',
     ]);
-    expect(await table.locator('thead th').allInnerTexts()).toEqual(['', '合计', '未获尺', '未量尺', '未方案设计', '未方案确认', '未签合同']);
+    expect(await table.locator('thead tr > *').allInnerTexts()).toEqual(['', '合计', '未获尺', '未量尺', '未方案设计', '未方案确认', '未签合同']);
     // at 360 px a long heading takes two lines broken in its middle, a short one stays whole
-    expect(await textLines(f.locator('.nt thead th'))).toEqual([[], ['合计'], ['未获尺'], ['未量尺'], ['未方案', '设计'], ['未方案', '确认'], ['未签', '合同']]);
+    expect(await textLines(f.locator('.nt thead tr > *'))).toEqual([[], ['合计'], ['未获尺'], ['未量尺'], ['未方案', '设计'], ['未方案', '确认'], ['未签', '合同']]);
     await table.getByText('服务单导购').click();
     await table.getByText('服务单设计师').click();
     await expect.poll(() => table.locator('tbody tr').allInnerTexts()).toEqual([

@@ -9,11 +9,10 @@ export const notYetEverywhere = new Set<string>([]);
 /**
  * Moderate and minor rules some screen still breaks, only reported; every other rule of
  * theirs holds on every screen. empty-heading: the older task screen's header is empty for a
- * task code it does not know; empty-table-header: the dashboards' corner and arrow cells above
- * their figures; region: the content the framing test writes into the login page.
+ * task code it does not know, as that screen is asked to show it.
  */
 export const lesserReported = new Set<string>([
-  'empty-heading', 'empty-table-header', 'region',
+  'empty-heading',
 ]);
 
 /** Screens (their addresses) held to every rule. */
