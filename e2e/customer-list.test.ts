@@ -7,6 +7,7 @@ import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { listSession as rightsSession, screenIds, toastSays } from './customer-helpers';
 import { chooseDesigner, pickTime } from './designer-assign-helpers';
 import type { StandinSession } from './harness/session';
+import { motionEnds } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -48,6 +49,8 @@ const finds = async () => (await app.requests('services/find')).map((r) => r.for
 const drawerOpen = async (f: Frame) => {
   await f.locator('.cl-menu').click();
   await f.locator('.filter-drawer').waitFor();
+  // a tap beside it lands once it has slid in
+  await motionEnds(f);
 };
 
 async function extrasOf(id: string): Promise<Record<string, unknown>> {
@@ -326,7 +329,8 @@ describe('customer list tab', () => {
     await drawerOpen(f);
     expect(await f.locator('[data-section="客户类别"] .filter-option.on').allTextContents()).toEqual(['我的客户']);
     expect(await f.locator('[data-section="跟进状态"] .filter-option.on').allTextContents()).toEqual(['待跟进']);
-    await f.locator('.van-overlay').click();
+    // a tap beside the drawer, on the strip of the list it leaves in view
+    await f.locator('.van-overlay').click({ position: { x: 20, y: 300 } });
 
     await f.locator('.cl-batch').click();
     const { params } = await extrasOf('serviceNo-batchUpdata');

@@ -3,6 +3,7 @@
 import type { Frame } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppHandle } from './harness/app';
+import { motionEnds } from './harness/touch';
 
 /** Every request of the sales-report service contains this. */
 export const reportPath = '/qvrssales/qvrs-api-sales/report/';
@@ -15,6 +16,8 @@ export async function kpiTexts(f: Frame, group: string): Promise<string[]> {
 export async function openDrawer(f: Frame): Promise<void> {
   await f.getByRole('button', { name: '筛选' }).click();
   await expect.poll(() => f.locator('.filter-drawer').isVisible()).toBe(true);
+  // a tap beside it lands once it has slid in
+  await motionEnds(f);
 }
 
 /** Closes the drawer by the back key, without "确定". */

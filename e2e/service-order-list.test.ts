@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { screenIds } from './harness/session';
-import { drag } from './harness/touch';
+import { drag, motionEnds } from './harness/touch';
 import {
   back, extrasOf, fireAt, sent, sessionOf, settled, shellWithDictionary, tapTile,
 } from './service-order-helpers';
@@ -29,6 +29,8 @@ const batchActive = async (f: Frame) => (await f.locator('.ol-batch').getAttribu
 async function openDrawer(f: Frame): Promise<void> {
   await f.locator('.ol-menu').click();
   await f.locator('.filter-drawer').waitFor();
+  // a tap beside it lands once it has slid in
+  await motionEnds(f);
   await settled(app);
 }
 

@@ -49,7 +49,7 @@ describe('the cards', () => {
     expect(await text(task, '.use-time')).toBe('48小时');
     expect(await text(task, '.plan-start')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(await text(task, '.act-complete')).toBe('');
-    expect(await task.locator('.history-body p').allInnerTexts()).toEqual([
+    await expect.poll(() => task.locator('.history-body p').allInnerTexts()).toEqual([
       '王思远 将计划开始时间调整为明日上午，原因：客户出差', '是否被退回：是', '处理人：李建国', '退回备注：无',
     ]);
     expect(await task.locator('.van-nav-bar__title').innerText()).toBe('方案确认任务');
@@ -63,7 +63,7 @@ describe('the cards', () => {
     expect(await text(task, '.implement-info')).toBe('该任务尚未维护执行标准，请联系管理员维护！');
     expect(await text(task, '.use-time')).toBe('0小时');
     expect(await text(task, '.plan-start')).toBe('');
-    expect(await text(task, '.history-body')).toBe('暂无历史记录');
+    await expect.poll(() => text(task, '.history-body')).toBe('暂无历史记录');
   });
 
   it('offers no re-appointment and two choices for a room check', async () => {

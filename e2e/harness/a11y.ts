@@ -272,7 +272,7 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
   };
   // the kit's own handlers on what is no target: a swipe cell closing, a field's icon, the tap beside
   // a popup; and a rich text's, which follows the links inside it (links of their own)
-  const notTargets = '.van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-field__left-icon, .van-overlay, .van-popup, .van-pull-refresh__track, .van-calendar__header-subtitle, .rich-text';
+  const notTargets = '.van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-field__left-icon, .van-field__right-icon, .van-overlay, .van-popup, .van-pull-refresh__track, .van-calendar__header-subtitle, .rich-text';
   const targets = new Set<Element>();
   for (const el of document.querySelectorAll('body *')) {
     const role = el.getAttribute('role') ?? '';
