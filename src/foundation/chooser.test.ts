@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answeredEmployees, employeeRowText, groupByInitial, type employeeVo } from './chooser';
+import { answeredEmployees, employeeRowText, groupByInitial, indexedEntries, type employeeVo } from './chooser';
 
 const row = (employeeName: string, initial: unknown, more: Partial<employeeVo> = {}): employeeVo =>
   ({ employeeId: employeeName, employeeName, initial, ...more }) as employeeVo;
@@ -19,6 +19,28 @@ describe('groupByInitial', () => {
 
   it('gives no group for an empty reply', () => {
     expect(groupByInitial([])).toEqual([]);
+  });
+});
+
+describe('indexedEntries', () => {
+  it('puts each letter before its rows', () => {
+    const got = indexedEntries(groupByInitial([row('安', 'A'), row('赵', 'Z'), row('艾', 'A')]));
+    expect(got.map((e) => e.key)).toEqual(['letter:A', 'row:安', 'row:艾', 'letter:Z', 'row:赵']);
+  });
+
+  it('takes again the entries of the list before that stand for the same letter or row', () => {
+    const an = row('安', 'A');
+    const zhao = row('赵', 'Z');
+    const before = indexedEntries(groupByInitial([an, zhao]));
+    // more rows land; 赵 is another record under the same id
+    const zhaoAgain = row('赵', 'Z');
+    const after = indexedEntries(groupByInitial([an, zhaoAgain, row('艾', 'A')]), before);
+    const byKey = (list: typeof after, key: string) => list.find((e) => e.key === key);
+    expect(byKey(after, 'letter:A')).toBe(byKey(before, 'letter:A'));
+    expect(byKey(after, 'row:安')).toBe(byKey(before, 'row:安'));
+    expect(byKey(after, 'row:赵')).not.toBe(byKey(before, 'row:赵'));
+    expect(byKey(after, 'row:赵')?.row).toBe(zhaoAgain);
+    expect(after.map((e) => e.key)).toEqual(['letter:A', 'row:安', 'row:艾', 'letter:Z', 'row:赵']);
   });
 });
 

@@ -49,11 +49,20 @@ export function groupByInitial(rows: employeeVo[]): EmployeeGroup[] {
 /** One entry of the indexed list as it is rendered: an index anchor, or an employee row under it. */
 export type IndexedEntry = { key: string; letter: string; row?: undefined } | { key: string; row: employeeVo; letter?: undefined };
 
-/** The groups as one list, each anchor before its rows. */
-export function indexedEntries(groups: EmployeeGroup[]): IndexedEntry[] {
+/**
+ * The groups as one list, each anchor before its rows. An entry of `before` (the list
+ * made last time) that stands for the same letter or the same row is taken again, so a
+ * windowed list renders again only the rows that changed while a long reply lands.
+ */
+export function indexedEntries(groups: EmployeeGroup[], before: readonly IndexedEntry[] = []): IndexedEntry[] {
+  const old = new Map(before.map((e) => [e.key, e]));
+  const same = (e: IndexedEntry): IndexedEntry => {
+    const o = old.get(e.key);
+    return o && o.row === e.row && o.letter === e.letter ? o : e;
+  };
   return groups.flatMap((g) => [
-    { key: `letter:${g.letter}`, letter: g.letter },
-    ...g.rows.map((row) => ({ key: `row:${String(row.employeeId)}`, row })),
+    same({ key: `letter:${g.letter}`, letter: g.letter }),
+    ...g.rows.map((row) => same({ key: `row:${String(row.employeeId)}`, row })),
   ]);
 }
 

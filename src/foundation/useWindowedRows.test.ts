@@ -49,6 +49,9 @@ describe('nextRendered', () => {
     { name: 'drops rendered rows beyond the wanted span and its slack', rendered: 'abcdefgh', step: step([60, 80], [50, 90], 100, 10), keys: 'efghi', more: false },
     { name: 'leaves rows within the slack in place', rendered: 'de', step: step([60, 70], [55, 75], 0, 20), keys: 'deg', more: true },
     { name: 'renders all of a list that is all in view', rendered: '', step: step([0, 100], [0, 100], 0), keys: 'abcdefghij', more: false },
+    { name: 'adds at most `fresh` px of the rows seen, from the top of the view', rendered: '', step: { ...step([20, 80], [0, 100], 50), fresh: 30 }, keys: 'cde', more: true },
+    { name: 'keeps the rendered rows seen and adds the next ones seen', rendered: 'cde', step: { ...step([20, 80], [0, 100], 0), fresh: 30 }, keys: 'cdefgh', more: true },
+    { name: 'adds around the view once the view is filled', rendered: 'cdefgh', step: { ...step([20, 80], [0, 100], 20), fresh: 30 }, keys: 'bcdefghi', more: true },
   ])('$name', ({ rendered, step: s, keys, more }) => {
     const got = nextRendered(ten, (r) => r.id, heightOf(), new Set(rendered.split('').filter(Boolean)), s);
     expect([...got.keys].sort().join('')).toBe(keys);

@@ -3,8 +3,8 @@
 // height (measured once a row has been shown, the average of the shown ones before),
 // so the list keeps its full height, the kit's paging still sees its bottom, and the
 // browser's scroll anchoring keeps what is in view still while gaps are corrected.
-// The rows in view render at once; those beyond it, a few per frame, so that no frame
-// lays out much that is new. Rows the list must always hold (the index anchors of an
+// The rows in view render first, a third of a screen of new ones at most per frame; those
+// beyond it, a few per frame, so that no frame lays out much that is new. Rows the list must always hold (the index anchors of an
 // indexed list) are kept. A short list renders whole.
 //
 //   const win = useWindowedRows({ items: rows, key: (r) => r.id, start: startEl });
@@ -99,12 +99,18 @@ export interface RenderStep {
   slack: number;
   /** How many px of new rows beyond what is seen may be added in this step. */
   budget: number;
+  /**
+   * How many px of the seen rows not rendered yet may be added in this step, the highest
+   * first (the rest in the next steps); all of them unless given.
+   */
+  fresh?: number;
 }
 
 /**
- * The keys to render next: every row that is seen; the rendered rows still within the
- * wanted span (and its slack); and new rows of the wanted span, nearest to what is
- * seen first, up to the budget. `more` says whether wanted rows are still left out.
+ * The keys to render next: every row that is seen (those not rendered yet up to `fresh`);
+ * the rendered rows still within the wanted span (and its slack); and new rows of the
+ * wanted span, nearest to what is seen first, up to the budget. `more` says whether wanted
+ * rows are still left out.
  */
 export function nextRendered<T>(
   items: readonly T[],
@@ -118,12 +124,19 @@ export function nextRendered<T>(
   const candidates: { key: string; distance: number; height: number }[] = [];
   const meets = (top: number, h: number, s: Span) => top + h > s.from && top < s.to;
   let top = 0;
+  let fresh = step.fresh ?? Infinity;
+  let freshLeft = false;
   for (const item of items) {
     const key = keyOf(item);
     const h = heightOf(key);
     if (!keep(item)) {
-      if (meets(top, h, step.seen)) keys.add(key);
-      else if (rendered.has(key) && meets(top, h, { from: step.wanted.from - step.slack, to: step.wanted.to + step.slack })) keys.add(key);
+      if (meets(top, h, step.seen)) {
+        if (rendered.has(key)) keys.add(key);
+        else if (fresh > 0) {
+          keys.add(key);
+          fresh -= h;
+        } else freshLeft = true;
+      } else if (rendered.has(key) && meets(top, h, { from: step.wanted.from - step.slack, to: step.wanted.to + step.slack })) keys.add(key);
       else if (meets(top, h, step.wanted)) {
         candidates.push({ key, height: h, distance: top >= step.seen.to ? top - step.seen.to : step.seen.from - (top + h) });
       }
@@ -131,6 +144,8 @@ export function nextRendered<T>(
     top += h;
   }
   candidates.sort((a, b) => a.distance - b.distance);
+  // the view is filled before anything is added around it
+  if (freshLeft) return { keys, more: true };
   let spent = 0;
   let taken = 0;
   for (const c of candidates) {
@@ -178,13 +193,16 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
   const whole = () => options.items.value.length < windowFrom;
   const viewport = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
 
-  /** The rows rendered (kept ones aside); before the first layout, those of the first screenful. */
+  /** The rows rendered (kept ones aside); before the first layout, the top of the first screenful. */
   const shown = shallowRef<ReadonlySet<string>>(new Set());
   let placed = false;
 
+  /** New rows at most in one step, in px: a third of a screen, so that a screenful landing at once is laid out over a few frames. */
+  const freshPerStep = () => viewport() / 3;
+
   function firstScreenful(): Set<string> {
     return nextRendered(options.items.value, options.key, heightOf, new Set(), {
-      seen: { from: 0, to: viewport() }, wanted: { from: 0, to: viewport() }, slack: 0, budget: 0,
+      seen: { from: 0, to: viewport() }, wanted: { from: 0, to: viewport() }, slack: 0, budget: 0, fresh: freshPerStep(),
     }, keep).keys;
   }
 
@@ -200,7 +218,7 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
       const key = keyOfElement.get(e.target);
       if (key !== undefined) dirty.add(key);
     }
-    schedule();
+    schedule(true);
   });
 
   function measure(part: WindowPart<T>): ((el: Element | ComponentPublicInstance | null) => void) | undefined {
@@ -274,7 +292,7 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
     const screen = seen.to - seen.from;
     const over = options.overscan ?? screen;
     const next = nextRendered(options.items.value, options.key, heightOf, placed ? shown.value : firstScreenful(), {
-      seen, wanted: { from: seen.from - over, to: seen.to + over }, slack: over / 2, budget: screen / 3,
+      seen, wanted: { from: seen.from - over, to: seen.to + over }, slack: over / 2, budget: screen / 3, fresh: freshPerStep(),
     }, keep);
     if (!placed || !sameSet(next.keys, shown.value)) shown.value = next.keys;
     placed = true;
@@ -282,11 +300,31 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
   }
 
   let frame = 0;
-  function schedule(): void {
-    if (frame || typeof requestAnimationFrame === 'undefined') return;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      update();
+  let painted = 0;
+  let after: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Works out what to render in the next frame (the list moved), or, `afterPaint` (rows
+   * rendered or resized), once the next frame is painted: those rows are then read from
+   * the layout that frame made instead of one forced in it, and the rows added after them
+   * are laid out in a frame of their own, so that no one task both runs the list's code
+   * and lays out what it added.
+   */
+  function schedule(afterPaint = false): void {
+    if (typeof requestAnimationFrame === 'undefined' || frame) return;
+    if (!afterPaint) {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+      return;
+    }
+    if (painted || after !== undefined) return;
+    painted = requestAnimationFrame(() => {
+      painted = 0;
+      after = setTimeout(() => {
+        after = undefined;
+        update();
+      }, 0);
     });
   }
 
@@ -296,8 +334,8 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
     if (place()) schedule();
   }
 
-  // after each render: the new rows' heights, then what to render next
-  watch(parts, () => schedule(), { flush: 'post' });
+  // after each render, once it is painted: the new rows' heights, then what to render next
+  watch(parts, () => schedule(true), { flush: 'post' });
 
   let target: EventTarget | null = null;
   const onScroll = () => schedule();
@@ -313,7 +351,9 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
       target?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       resize?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(painted);
+      clearTimeout(after);
     });
   }
 

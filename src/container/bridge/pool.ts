@@ -13,6 +13,7 @@ import 'vant/es/button/style/index';
 import { loaded, placeStylesheets } from './stylesheets';
 import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolFetchedMessage, type PoolReadyMessage } from '../protocol';
 import { hostWindow } from './channel';
+import { dropWarmupAfterFirstFrame, warmFonts } from './fontWarmup';
 
 /** Fetches a module (and compiles it) or a stylesheet ahead, as the screen's page will ask for it. */
 function preload(href: string): HTMLLinkElement {
@@ -82,6 +83,7 @@ async function handOver(m: HandOverMessage): Promise<void> {
   await Promise.all(placeStylesheets(document.head, m.css).map(loaded));
   try {
     await import(/* @vite-ignore */ m.entry);
+    dropWarmupAfterFirstFrame();
   } catch (err) {
     console.error('warm view could not load its screen', err instanceof Error ? err.message : 'error');
     // the screen's own page, which finds the same identity in the window name
@@ -112,5 +114,8 @@ export function waitForScreen(shared: readonly unknown[]): void {
   pinAddresses();
   const ready: PoolReadyMessage = { channel: CHANNEL, kind: 'pool-ready' };
   // only the container page's spare waits for a screen
-  hostWindow()?.postMessage(ready, location.origin);
+  const host = hostWindow();
+  host?.postMessage(ready, location.origin);
+  // the faces the screens draw with, found while the view waits
+  if (host) void warmFonts(() => handedOver);
 }

@@ -1,0 +1,55 @@
+// A warm web view lays out, while it waits, a hidden line of text in each face the screens
+// draw with (the app's own font stack and the kit's, at the sizes and weights they use),
+// and the kit's icon font. Finding a face walks its stack, one system lookup per family the
+// phone lacks, and each document walks again for itself: done here, in idle time, a
+// screen's first frame finds its faces ready instead of paying for them. The sample stays
+// until the screen has drawn its first frame, so that what it found is still in use then.
+//
+//   warmFonts(() => handedOver);   // while waiting, a few faces per idle moment
+//   dropWarmupAfterFirstFrame();   // once the screen has mounted
+
+/** The app's own font stack (its pages' bodies) and the kit's. */
+const stacks = ['-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif', 'var(--van-base-font)'];
+const sizes = [12, 13, 14, 15, 16, 17, 18];
+const weights = [400, 500, 600, 700];
+/** Words of the kinds the screens show: Chinese, digits, Latin. */
+const sampleText = '客户合同任务 0123456789 ABC abc';
+const facesAtOnce = 8;
+
+let sample: HTMLElement | null = null;
+
+const idle = () => new Promise<void>((r) => ('requestIdleCallback' in window ? requestIdleCallback(() => r(), { timeout: 1000 }) : setTimeout(r, 50)));
+
+/** Lays the faces out a few at a time in idle moments, until they are all done or `stop` says the view was handed over. */
+export async function warmFonts(stop: () => boolean): Promise<void> {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.className = 'vc-font-warmup';
+  box.style.cssText = 'position:absolute;left:-10000px;top:0;width:300px;pointer-events:none';
+  const icon = document.createElement('i');
+  icon.className = 'van-icon van-icon-arrow-left';
+  box.append(icon);
+  document.body.append(box);
+  sample = box;
+  const faces = stacks.flatMap((family) => sizes.flatMap((size) => weights.map((weight) => ({ family, size, weight }))));
+  for (let i = 0; i < faces.length && !stop(); i += facesAtOnce) {
+    await idle();
+    if (stop()) break;
+    for (const f of faces.slice(i, i + facesAtOnce)) {
+      const line = document.createElement('span');
+      line.style.cssText = `display:block;font-family:${f.family};font-size:${f.size}px;font-weight:${f.weight}`;
+      line.textContent = sampleText;
+      box.append(line);
+    }
+    // laid out now, while nothing waits for the page
+    void box.offsetHeight;
+  }
+}
+
+/** Takes the sample away once the screen's first frame is drawn. */
+export function dropWarmupAfterFirstFrame(): void {
+  const box = sample;
+  sample = null;
+  if (!box) return;
+  requestAnimationFrame(() => setTimeout(() => box.remove(), 0));
+}
