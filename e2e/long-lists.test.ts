@@ -6,6 +6,7 @@ import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { sessionRecords, standinSession } from './harness/session';
 import { customerSession } from './customer-helpers';
+import { openRolkHome } from './rolk-helpers';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -105,5 +106,45 @@ describe('the customer list with 130 files on its first page', () => {
     await app.view('serviceNoInfo').waitFor({ state: 'attached' });
     const hub = await (await app.view('serviceNoInfo').elementHandle())!.contentFrame();
     expect(JSON.parse(await hub!.evaluate(() => window.name)).extras.serviceId).toBe('90127');
+  });
+});
+
+describe('an activity list with 150 activities in its tab', () => {
+  it('renders the rows near the viewport and the rest as they are scrolled to, each opening its own activity', async () => {
+    app = await openApp();
+    const home = await openRolkHome(app, 'hq', 'hq');
+    await expect.poll(() => home.locator('.rolk-cover').count()).toBe(0);
+    const tile = home.getByRole('button', { name: '点将结算' });
+    await tile.click();
+    const first = await app.screen('willSettlement/list');
+    await first.locator('[data-tab="running"] .act-row').first().waitFor();
+    // the list's own reply, its activity copied 150 times
+    const [asked] = await app.requests('point/designerActivityList.do');
+    const query = new URLSearchParams(asked.query).toString();
+    const reply = await (await fetch(`${app.standinUrl}${asked.path}${query ? `?${query}` : ''}`, {
+      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(asked.form),
+    })).json() as { data: { mobDesignerActivityList: Record<string, unknown>[] } };
+    const [model] = reply.data.mobDesignerActivityList;
+    const rows = Array.from({ length: 150 }, (_, i) => ({ ...model, markActId: `YSDJ-2099-${String(i).padStart(6, '0')}` }));
+    await app.faults([
+      { match: 'point/designerActivityList.do', kind: 'reply', body: { ...reply, data: { mobDesignerActivityList: rows } }, times: 1 },
+      { match: 'point/designerActivityList.do', kind: 'reply', body: { ...reply, data: { mobDesignerActivityList: [] } } },
+    ]);
+    await app.page.evaluate(() => window.__vcTest.back());
+    await expect.poll(() => app.page.locator('iframe.vc-view[data-screen-id="willSettlement/list"]').count()).toBe(0);
+    await tile.click();
+    const list = await app.screen('willSettlement/list');
+    const ids = () => list.locator('[data-tab="running"] .act-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    await expect.poll(async () => (await ids())[0]).toBe('YSDJ-2099-000000');
+    expect((await ids()).length).toBeLessThan(60);
+
+    await scrollToEnd(list, '[data-tab="running"] .act-scroll');
+    await expect.poll(async () => (await ids()).at(-1)).toBe('YSDJ-2099-000149');
+    expect((await ids()).length).toBeLessThan(60);
+    // a row far down is the activity it shows
+    await list.locator('[data-tab="running"] .act-row[data-id="YSDJ-2099-000147"]').getByRole('button', { name: '查看状态' }).click();
+    const timeline = app.view('willProcess/processRecord');
+    await timeline.waitFor({ state: 'attached' });
+    expect(JSON.parse((await timeline.getAttribute('name')) ?? '{}').extras.businessId).toBe('YSDJ-2099-000147');
   });
 });
