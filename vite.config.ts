@@ -64,6 +64,22 @@ function inlineIconFontOnly(): Plugin {
   };
 }
 
+/**
+ * The kit gives every component of a kind one and the same id in a build made under the test
+ * runner (NODE_ENV=test, for its own snapshots), so a field's label would name the first field
+ * of its page only. Our builds, the browser tests' among them, number them as a phone's build does.
+ */
+function kitIdsAsShipped(): Plugin {
+  return {
+    name: 'kit-ids-as-shipped',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]composables[\\/]use-id\.mjs$/.test(id)) return null;
+      return code.replace('process.env.NODE_ENV === "test"', 'false');
+    },
+  };
+}
+
 /** The app's own pictures (menu icons, the default avatar), drawn by our code at build time. */
 function shippedPictures(): Plugin {
   return {
@@ -85,7 +101,7 @@ export default defineConfig(({ command, mode }) => {
     publicDir: path.join(here, 'public'),
     resolve: { alias: { '@': path.join(here, 'src'), '@e2e': path.join(here, 'e2e') } },
     // every tapped plain element of a template is a control (build/tapTargets.ts)
-    plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }), appModules([...screens.keys()]), poolList(() => screens.keys()), shippedPictures(), inlineIconFontOnly()],
+    plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }), appModules([...screens.keys()]), poolList(() => screens.keys()), shippedPictures(), inlineIconFontOnly(), kitIdsAsShipped()],
     build: {
       outDir,
       emptyOutDir: true,
