@@ -164,6 +164,27 @@ describe('the referrer form', () => {
     expect(await lists()).toHaveLength(2);
   });
 
+  it('names each field of the form by its own label, so a screen reader types into the field it hears', async () => {
+    const f = await openList('daogou');
+    await f.getByText('新增', { exact: true }).click();
+    const form = await app.screen('RecommenderDetails?');
+    for (const label of ['姓名', '电话', 'QQ号', '公司名称', '岗位']) {
+      expect(await form.getByLabel(label, { exact: true }).getAttribute('placeholder'), label).toBe(`请输入${label}`);
+    }
+    await form.getByLabel('姓名', { exact: true }).fill('孙经理');
+    await form.getByLabel('电话', { exact: true }).fill('13600000098');
+    await form.getByLabel('QQ号', { exact: true }).fill('20002');
+    await form.getByLabel('公司名称', { exact: true }).fill('远山装饰');
+    await form.getByLabel('岗位', { exact: true }).fill('设计总监');
+    await pick(form, '所在区');
+    await pick(form, '生效时间');
+    await form.getByText('提交').click();
+    await expect.poll(() => app.toast().innerText()).toBe('新增成功');
+    expect(JSON.parse((await saves())[0].form.data)).toMatchObject({
+      name: '孙经理', tel: '13600000098', qq: '20002', companyName: '远山装饰', position: '设计总监',
+    });
+  });
+
   it('edits a rejected referrer with its stored photo and sends it back to review', async () => {
     const f = await openList('daogou');
     await row(f, '吴设计').getByRole('button', { name: '编辑' }).click();

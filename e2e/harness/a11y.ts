@@ -53,7 +53,9 @@ const findings: Finding[] = [];
  * category marks (a white character on the category's colour), a schedule task's completion
  * button once done, the current node of an approval record, a booked day of the booking calendar.
  */
-const givenColours = ['.category-badge', '[class*="icon-category"]', '.rc-done-on', '.record-node.current', '.orange .day.booked'];
+const givenColours = ['.category-badge', '[class*="icon-category"]', '.rc-done-on', '.record-node.current', '.orange .day.booked',
+  // and the label of a greyed (inactive) field, which no contrast is asked of
+  '.van-field--disabled .van-field__label'];
 
 /** A back-end's rich body (a notice's text) brings its own headings: their levels are its author's, not the screen's. */
 const richBody = '.rich-text, [data-rich-text]';
@@ -271,8 +273,9 @@ function measure(): Omit<Finding, 'screen' | 'address'>[] {
     return false;
   };
   // the kit's own handlers on what is no target: a swipe cell closing, a field's icon, the tap beside
-  // a popup; and a rich text's, which follows the links inside it (links of their own)
-  const notTargets = '.van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-field__left-icon, .van-field__right-icon, .van-overlay, .van-popup, .van-pull-refresh__track, .van-calendar__header-subtitle, .rich-text';
+  // a popup, the label of a field whose input is the screen's own (its tap focuses nothing); and a
+  // rich text's, which follows the links inside it (links of their own)
+  const notTargets = '.van-field__label > label:not([for]), .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-field__left-icon, .van-field__right-icon, .van-overlay, .van-popup, .van-pull-refresh__track, .van-calendar__header-subtitle, .rich-text';
   const targets = new Set<Element>();
   for (const el of document.querySelectorAll('body *')) {
     const role = el.getAttribute('role') ?? '';
