@@ -33,7 +33,7 @@ async function facesDrawn(): Promise<Record<string, number>> {
 }
 
 describe('the test browser fonts', () => {
-  it('draws the login screen in the pinned Chinese font and the browser sans face only', async () => {
+  it('draws the login screen in the pinned Chinese font and the browser sans face only, beside the kit\'s own icons', async () => {
     // the guide banners seen, so the form shows
     app = await openApp({ storage: { guide: '{"name":1}' } });
     const frame = await app.screen('login');
@@ -44,7 +44,8 @@ describe('the test browser fonts', () => {
       return p.ready >= p.size && p.fetching === 0;
     })).toBe(true);
     const faces = await facesDrawn();
-    expect(Object.keys(faces).filter((f) => f !== 'Noto Sans SC' && f !== 'Open Sans')).toEqual([]);
+    // beside the kit's icon font, which the app ships itself (a warm view draws its glyphs ahead)
+    expect(Object.keys(faces).filter((f) => !['Noto Sans SC', 'Open Sans', 'vant-icon'].includes(f))).toEqual([]);
     expect(faces['Noto Sans SC']).toBeGreaterThan(0);
     // a Chinese line takes the width of its glyphs: one em a character, not a zero-width box
     const width = await frame.evaluate(() => {
