@@ -136,6 +136,8 @@ describe('service-order batch modification', () => {
     await app.dialog().locator('.vc-dialog-button', { hasText: '确认' }).click();
     await expect.poll(async () => (await app.requests('order/batchUpdateOrder')).length).toBe(2);
     expect((await app.requests('order/batchUpdateOrder'))[1].json).toMatchObject({ designerId: '', registrarId: '21001' });
+    // and the same page again
+    await expect.poll(pages).toEqual(['1', '2', '1', '1', '1']);
 
     // "取消" goes back to the list, which is not reloaded
     const listed = (await sent(app, 'order/findSupervisionOrders')).length;
