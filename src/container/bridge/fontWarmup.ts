@@ -5,7 +5,7 @@
 // screen's first frame finds its faces ready instead of paying for them. The sample stays
 // until the screen has drawn its first frame, so that what it found is still in use then.
 //
-//   warmFonts(() => handedOver);   // while waiting, a few faces per idle moment
+//   warmFonts(() => handedOver);   // while waiting, a face or a few per idle moment
 //   dropWarmupAfterFirstFrame();   // once the screen has mounted
 
 /** The app's own font stack (its pages' bodies) and the kit's. */
@@ -14,13 +14,18 @@ const sizes = [12, 13, 14, 15, 16, 17, 18];
 const weights = [400, 500, 600, 700];
 /** Words of the kinds the screens show: Chinese, digits, Latin. */
 const sampleText = '客户合同任务 0123456789 ABC abc';
-const facesAtOnce = 8;
+/** Work left for an idle moment, in ms, below which the next face waits for another one. */
+const enoughTime = 12;
 
 let sample: HTMLElement | null = null;
 
-const idle = () => new Promise<void>((r) => ('requestIdleCallback' in window ? requestIdleCallback(() => r(), { timeout: 1000 }) : setTimeout(r, 50)));
+const idle = () => new Promise<IdleDeadline | null>((r) => ('requestIdleCallback' in window ? requestIdleCallback((d) => r(d), { timeout: 1000 }) : setTimeout(() => r(null), 50)));
 
-/** Lays the faces out a few at a time in idle moments, until they are all done or `stop` says the view was handed over. */
+/**
+ * Lays the faces out one at a time in idle moments, as many as each moment leaves time
+ * for (one face may take a dozen lookups), until they are all done or `stop` says the view
+ * was handed over. No task of its own is long: a list landing meanwhile stays smooth.
+ */
 export async function warmFonts(stop: () => boolean): Promise<void> {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
@@ -32,17 +37,19 @@ export async function warmFonts(stop: () => boolean): Promise<void> {
   document.body.append(box);
   sample = box;
   const faces = stacks.flatMap((family) => sizes.flatMap((size) => weights.map((weight) => ({ family, size, weight }))));
-  for (let i = 0; i < faces.length && !stop(); i += facesAtOnce) {
-    await idle();
-    if (stop()) break;
-    for (const f of faces.slice(i, i + facesAtOnce)) {
+  let i = 0;
+  while (i < faces.length && !stop()) {
+    const moment = await idle();
+    do {
+      if (stop()) return;
+      const f = faces[i++];
       const line = document.createElement('span');
       line.style.cssText = `display:block;font-family:${f.family};font-size:${f.size}px;font-weight:${f.weight}`;
       line.textContent = sampleText;
       box.append(line);
-    }
-    // laid out now, while nothing waits for the page
-    void box.offsetHeight;
+      // laid out now, while nothing waits for the page
+      void box.offsetHeight;
+    } while (i < faces.length && moment && moment.timeRemaining() > enoughTime);
   }
 }
 
