@@ -354,6 +354,8 @@ describe('the running app', () => {
   it('quits on a second back press within 1 s and only warns when they are further apart', async () => {
     await start({ clock: true });
     const back = () => app.page.evaluate(() => (window as any).__vcTest.back());
+    // the page's time stands still between the presses but for what the test lets pass
+    await app.page.clock.pauseAt(Date.now() + 1000);
     await back();
     await expect.poll(() => app.toast().textContent()).toBe('再按一次退出应用');
     await app.page.clock.runFor(1100);
