@@ -249,9 +249,12 @@ describe('settling and confirming', () => {
     await home.getByRole('button', { name: '点将结算' }).click();
     const list = await app.screen('willSettlement/list');
     await expect.poll(() => list.locator('[data-tab="running"] .act-row').count()).toBe(10);
-    await list.locator('[data-tab="running"] .act-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // a full page asks for the next; hq's own list has no second page, which ends the tab
-    await expect.poll(async () => (await app.requests('designerActivityList')).map((r) => r.form.pageNum)).toEqual(['1', '2']);
+    // a full page asks for the next once scrolled to its end (again while its rows still lay out);
+    // hq's own list has no second page, which ends the tab
+    await expect.poll(async () => {
+      await list.locator('[data-tab="running"] .act-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return (await app.requests('designerActivityList')).map((r) => r.form.pageNum);
+    }).toEqual(['1', '2']);
     await expect.poll(() => list.locator('[data-tab="running"] .van-list__finished-text').textContent()).toBe('没有更多了');
     expect(await list.locator('[data-tab="running"] .act-row').count()).toBe(10);
   });
