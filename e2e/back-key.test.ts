@@ -119,6 +119,24 @@ describe('the back key', () => {
     expect(await screenIds(app)).toContain('vantorApp/index');
   });
 
+  it('closes the screen it was pressed on, and leaves a screen opened while that screen answers', async () => {
+    app = await openApp();
+    await openShell(app, 'daogou');
+    await app.page.evaluate(() => window.__vcTest.open('pressed', 'probe', {}));
+    const pressed = await app.screen('pressed');
+    await expect.poll(() => pressed.locator('.probe-id').textContent()).toBe('pressed');
+    // the back key, and a tap that opens a screen before the pressed one could answer
+    await app.page.evaluate(() => {
+      window.__vcTest.back();
+      window.__vcTest.open('tapped', 'probe', {});
+    });
+    await expect.poll(() => screenIds(app)).not.toContain('pressed');
+    const tapped = await app.screen('tapped');
+    await expect.poll(() => tapped.locator('.probe-id').textContent()).toBe('tapped');
+    expect(await screenIds(app)).toContain('tapped');
+    expect(await exitPrompts()).toBe(0);
+  });
+
   it('closes a sheet opened in the same moment, before the view could tell anyone it is open', async () => {
     app = await openApp();
     const home = await openShell(app, 'daogou');

@@ -40,8 +40,11 @@ export function forgetOverlays(e: stack.Entry): void {
 
 export function back(): void {
   if (dismissTopModal()) return;
+  // The press is for the screens there as it is made: one opened while a view answers (a
+  // quick tap after the press) was never pressed on, and the press leaves it alone.
+  const there = new Set(stack.topLevelEntries());
   const top = stack.topEntry();
-  if (top) pastOverlays(top, new Set());
+  if (top) pastOverlays(top, new Set(), there);
 }
 
 /** The view in front and the views it lies in, front first. */
@@ -54,9 +57,9 @@ function frontPath(top: stack.Entry): stack.Entry[] {
 /**
  * Asks the views in front that this press has not asked yet, front first, then goes back
  * from the screen. The front may change while a view answers (a tab switched in that
- * moment): each step looks at the front as it is then.
+ * moment): each step looks at the front as it is then, among the screens `there` at the press.
  */
-function pastOverlays(top: stack.Entry, done: Set<stack.Entry>): void {
+function pastOverlays(top: stack.Entry, done: Set<stack.Entry>, there: ReadonlySet<stack.Entry>): void {
   const view = frontPath(top).find((v) => answering.has(v) && !v.outside && !done.has(v));
   if (!view) {
     screenBack(top);
@@ -67,8 +70,8 @@ function pastOverlays(top: stack.Entry, done: Set<stack.Entry>): void {
     timer: setTimeout(() => answered(view, false), answerMs),
     goOn(closed) {
       if (closed) return;
-      const now = stack.topEntry();
-      if (now) pastOverlays(now, done);
+      const now = stack.topEntry(there);
+      if (now) pastOverlays(now, done, there);
     },
   };
   asks.set(view, [...(asks.get(view) ?? []), ask]);

@@ -41,10 +41,15 @@ function dropWhenIdle(layer: HTMLElement, since = performance.now()): void {
   setTimeout(() => dropWhenIdle(layer, since), 50);
 }
 
-/** The screen in front: the top-most shown top-level screen. */
-export function topEntry(): Entry | undefined {
-  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].visible) return layers[i];
+/** The screen in front: the top-most shown top-level screen (of those given, when given). */
+export function topEntry(among?: ReadonlySet<Entry>): Entry | undefined {
+  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].visible && (!among || among.has(layers[i]))) return layers[i];
   return undefined;
+}
+
+/** The top-level screens now, bottom first. */
+export function topLevelEntries(): Entry[] {
+  return [...layers];
 }
 
 /** Where a child view lies in its layer: its own offsets inside its parent's area. */

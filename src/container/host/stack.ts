@@ -13,7 +13,7 @@ import { outsideOrigins } from './settings';
 import placeholderStyles from './placeholder.css?url';
 
 // the layers' part of the stack's interface
-export { append, frontView, topEntry } from './layers';
+export { append, frontView, topEntry, topLevelEntries } from './layers';
 
 export interface Entry {
   uid: string;
