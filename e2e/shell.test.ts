@@ -142,7 +142,8 @@ describe('switching tabs', () => {
 
 describe('push messages', () => {
   const order = { id: 'N1', title: '服务单更新', content: '您的服务单有新进度', relationUrl: 'notice_url_order', relationId: 'O1' };
-  const apply = { id: 'N2', title: '审批通知', content: '有一条申请待审批', relationUrl: 'notice_url_apply', relationId: 'A1' };
+  // an application the stand-in holds waiting: the detail of one decided already closes itself at once
+  const apply = { id: 'N2', title: '审批通知', content: '有一条申请待审批', relationUrl: 'notice_url_apply', relationId: 'A3001' };
   const designer = { id: 'N3', title: '设计师分配', content: '有一条分配待审批', relationUrl: 'notice_url_designer', relationId: 'D1' };
   const service = { id: 'N4', title: '客户更新', content: '客户资料已更新', relationUrl: 'notice_url_service', relationId: '50001' };
 
