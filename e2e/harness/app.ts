@@ -124,9 +124,13 @@ function phoneOf(page: Page): Pick<AppHandle, 'page' | 'screen' | 'view' | 'toas
     page,
     view,
     async screen(id) {
-      const until = Date.now() + 30_000;
+      // given up on well before the test's own limit, naming the screen it waited for
+      const until = Date.now() + 15_000;
       for (;;) {
-        await page.locator(selector(id)).first().waitFor({ state: 'attached', timeout: Math.max(1, until - Date.now()) });
+        await page.locator(selector(id)).first().waitFor({ state: 'attached', timeout: Math.max(1, until - Date.now()) })
+          .catch((err) => {
+            throw new Error(`screen ${id} did not open in 15 s`, { cause: err });
+          });
         const uid = await newestUid(id);
         // a view that closed in between: the next one with this id
         const handle = uid ? await page.locator(`iframe.vc-view[data-uid="${uid}"]`).elementHandle({ timeout: 1000 }).catch(() => null) : null;

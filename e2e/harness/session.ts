@@ -45,7 +45,8 @@ export async function openShell(app: AppHandle, account: string, orgNo = 'demo')
   const before = await homes();
   await app.page.evaluate(() => window.__vcTest.open('vantorApp/index', 'vantorApp/index', {}));
   // the home this login opens, not one an earlier login left open
-  await expect.poll(async () => (await homes()).some((uid) => !before.includes(uid)), { timeout: 30_000 }).toBe(true);
+  // given up on well before the test's own limit, naming what it waited for
+  await expect.poll(async () => (await homes()).some((uid) => !before.includes(uid)), { timeout: 15_000, message: 'the shell opened its home' }).toBe(true);
   return app.screen('home');
 }
 
