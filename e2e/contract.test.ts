@@ -135,6 +135,20 @@ describe('signing a contract', () => {
     expect(await pickerOptions(task, '.order-type-picker')).toEqual(['分公司正常订单', '分公司订单', '其他']);
   });
 
+  it('asks for the contract first, then for the standard products and the task property, and for no customer of its own', async () => {
+    const { task } = await openSigning();
+    const loads = [
+      'contract/getTaskInfo', 'GetStandardAllList', 'productionOrder/findProductionOrderDetailList', 'productionOrder/checkIsEditDetail',
+      'task/getDt', 'task/findTaskHistask', 'task/findReturnTask',
+    ];
+    const sent = async () => (await app.requests()).map((r) => loads.find((l) => r.path.includes(l))).filter(Boolean);
+    await expect.poll(sent).toEqual(loads);
+    // the customer's card is the contract record's own
+    expect(await app.requests('/order/get')).toEqual([]);
+    await expect.poll(() => task.locator('.standards-card .standards-row').count()).toBe(1);
+    expect(await task.locator('.property-card').count()).toBe(1);
+  });
+
   it('keeps everything typed when the task request fails', async () => {
     const { task } = await openSigning();
     await app.faults([{ match: 'contract/dealTask', kind: 'reply', body: { status: 500, message: '合同号生成失败' }, times: 1 }]);

@@ -84,6 +84,21 @@ export function markOpened(): void {
   window.name = JSON.stringify(own);
 }
 
+let renderedNow: () => void = () => undefined;
+const rendered = new Promise<void>((resolve) => {
+  renderedNow = resolve;
+});
+
+/** The screen's first frame has been painted (and the host told so): see `whenRendered`. */
+export function markRendered(): void {
+  renderedNow();
+}
+
+/** Resolves once the screen's first frame has been painted. */
+export function whenRendered(): Promise<void> {
+  return rendered;
+}
+
 export function inContainer(): boolean {
   return hostWindow() !== null && identity().uid !== 'standalone';
 }

@@ -2,7 +2,7 @@
 // that the container does not host (framed by another page, or opened by itself) runs
 // nothing: no page-load steps, no screen, so no request with the session's tokens.
 import { createApp, type Component } from 'vue';
-import { call, hostWindow, identity, inContainer } from './channel';
+import { call, hostWindow, identity, inContainer, markRendered } from './channel';
 import { watchOverlays } from './overlays';
 import { keepViewOnApp } from './navigation';
 
@@ -23,13 +23,18 @@ export function mountScreen(component: Component, beforeMount?: () => void): voi
   const app = createApp(component);
   app.config.errorHandler = (err) => console.error(`screen ${identity().id} failed`, err);
   app.mount('#app');
-  if (!inContainer()) return;
+  if (!inContainer()) {
+    requestAnimationFrame(() => setTimeout(markRendered, 0));
+    setTimeout(markRendered, 100);
+    return;
+  }
   // First render: the frame after the mount has been painted (a timer in case frames are throttled).
   let told = false;
   const ready = () => {
     if (told) return;
     told = true;
-    void call('screens.ready');
+    // what waits for it starts once the host has taken the word, so it holds up neither
+    void call('screens.ready').catch(() => undefined).finally(markRendered);
   };
   requestAnimationFrame(() => setTimeout(ready, 0));
   setTimeout(ready, 100);

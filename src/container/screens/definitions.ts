@@ -82,6 +82,13 @@ export interface ScreensApi {
    */
   whenOpened(): Promise<void>;
   /**
+   * Resolves once this screen's first frame has been painted and the container told so
+   * (for a prepared screen, that is before it is opened). A screen starts here what its
+   * first screenful does not show (the loads of its lower cards), so that its first frame
+   * is drawn without waiting for them.
+   */
+  whenRendered(): Promise<void>;
+  /**
    * Loads another address into the open view with this id, which must be a view of an
    * outside module (see `create`: an address at an origin of the settings' outside modules
    * makes one). An address the settings do not allow is not loaded, and the screen that

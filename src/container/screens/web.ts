@@ -1,4 +1,4 @@
-import { call, identity, markOpened, on } from '../bridge/channel';
+import { call, identity, markOpened, on, whenRendered } from '../bridge/channel';
 import { containerEvents } from '../protocol';
 import type { ScreensApi, ScreenInfo } from './definitions';
 
@@ -80,6 +80,7 @@ export const screens: ScreensApi = {
   likelyNext: (urls) => call('screens.likelyNext', urls),
   standing: (id) => call('screens.standing', id),
   whenOpened,
+  whenRendered,
   create: (id, url, extras, style) => call('screens.create', id, url, extras ?? {}, style ?? null),
   append: (childId) => call('screens.append', childId),
   load: (id, url) => call('screens.load', id, url),

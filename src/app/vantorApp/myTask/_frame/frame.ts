@@ -23,12 +23,20 @@ import type { assignedEntry, customerCardVo, taskPropertyVo, taskReturnVo } from
 export type AssignedEvent = 'AssignedFinished' | 'AssignedFinishedAndPushToWechat';
 
 export interface TaskFrameOptions {
-  /** Where the customer card comes from: the service order, or the task's customer file. */
-  customerFrom: 'order' | 'task';
+  /**
+   * Where the customer card comes from: the service order, the task's customer file, or
+   * the screen's own task record (the frame then loads no card of its own).
+   */
+  customerFrom: 'order' | 'task' | 'record';
   /** Whether the address of the last-return load carries the client marker. */
   returnWithMarker?: boolean;
   /** Minute step of the re-appointment picker. */
   minuteStep?: number;
+  /**
+   * Whether the opening loads wait for the screen's first frame: for a screen whose
+   * first screenful shows none of the frame's cards.
+   */
+  loadAfterFirstFrame?: boolean;
 }
 
 export interface DealHooks {
@@ -95,13 +103,17 @@ export function useTaskFrame(options: TaskFrameOptions) {
     if (r.ok) apply(r.data);
   }
 
+  function loadCustomer(): Promise<void> | null {
+    const fill = (d: customerCardVo | undefined) => (customer.value = d ?? {});
+    if (options.customerFrom === 'order') return load<customerCardVo>(serviceOrderGetIdUrl, { id: orderId.value }, fill);
+    if (options.customerFrom === 'task') return load<customerCardVo>(taskInfo, { taskId }, fill);
+    return null;
+  }
+
   function loadCards(): Promise<unknown> {
-    const cardLoad = options.customerFrom === 'order'
-      ? load<customerCardVo>(serviceOrderGetIdUrl, { id: orderId.value }, (d) => (customer.value = d ?? {}))
-      : load<customerCardVo>(taskInfo, { taskId }, (d) => (customer.value = d ?? {}));
     const returnUrl = url91 + 'task/findReturnTask' + (options.returnWithMarker === false ? '' : anaApp);
     return Promise.all([
-      cardLoad,
+      loadCustomer(),
       load<Record<string, unknown>>(taskPropertyUrl, { taskId }, (d) => {
         const t = (d?.task ?? {}) as Record<string, unknown>;
         const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
@@ -234,11 +246,15 @@ export function useTaskFrame(options: TaskFrameOptions) {
     openPopover();
   }
 
-  /** Starts the frame: the opening loads, and the assignment answers (`events` the screen takes). */
+  /**
+   * Starts the frame: the opening loads (after the first frame when the options say so),
+   * and the assignment answers (`events` the screen takes).
+   */
   function start(h: DealHooks, events: AssignedEvent[] = ['AssignedFinished', 'AssignedFinishedAndPushToWechat']): void {
     hooks = h;
     takes = events;
-    void loadCards();
+    if (options.loadAfterFirstFrame) void screens.whenRendered().then(loadCards);
+    else void loadCards();
   }
 
   return {
