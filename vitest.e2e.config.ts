@@ -7,7 +7,7 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/harness/global-setup.ts'],
     // a test fails on any content-policy violation of any frame, and on an accessibility finding in a screen it opened
-    setupFiles: ['e2e/harness/policy-check.ts', 'e2e/harness/a11y-check.ts'],
+    setupFiles: ['e2e/harness/policy-check.ts', 'e2e/harness/a11y-check.ts', 'e2e/harness/steps-check.ts'],
     testTimeout: 30000,
     // screens render in a real browser, several at a time: give polled expectations room
     expect: { poll: { timeout: 5000 } },

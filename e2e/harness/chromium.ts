@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { stepLogger } from './steps';
 import { fontConfigFile } from './fonts';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -75,6 +76,7 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   const fonts = fontConfigFile((await pinnedBrowser()).fontsDir);
   return chromium.launch({
     executablePath,
+    logger: stepLogger,
     headless: true,
     env: { ...process.env, FONTCONFIG_FILE: fonts.file, FONTCONFIG_PATH: fonts.dir },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
