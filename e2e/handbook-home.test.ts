@@ -79,7 +79,7 @@ describe('the handbook home', () => {
 
     // pulled 15 px below the top the bar stays at rest; 16 px arms it, and letting go reloads
     await app.page.mouse.wheel(0, -20000);
-    await new Promise((r) => setTimeout(r, 300));
+    await expect.poll(() => f.locator('.vt-scroll').evaluate((el) => el.scrollTop)).toBe(0);
     const bar = await downBar(f).evaluate((el) => (el as HTMLElement).offsetHeight);
     await pull(f.locator('.vt-scroll'), 2 * (bar + 15), false);
     expect(await downBar(f).innerText()).toBe('下拉刷新');
@@ -104,7 +104,8 @@ describe('the handbook home', () => {
     expect(await names(f)).toHaveLength(12);
     await app.faults([{ match: listPath, kind: 'delay', ms: 1200, times: 1 }]);
     await wheelToEnd(app, f);
-    await new Promise((r) => setTimeout(r, 300));
+    // the end reached again while page 2 is on its way
+    await expect.poll(async () => (await app.requests(listPath)).length).toBe(3);
     await wheelToEnd(app, f);
     await expect.poll(() => names(f)).toHaveLength(14);
     expect((await app.requests(listPath)).map((r) => r.query.pageNo)).toEqual(['1', '2', '2']);
