@@ -137,15 +137,39 @@ async function lookAt(id: string, frame: Frame): Promise<void> {
 /** What the check finds in one document (a screen's frame, or the container page's own). */
 export async function audit(frame: Frame): Promise<Omit<Finding, 'screen' | 'address'>[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-  // what the page mends as it draws (the kit's names) runs in a task of its own: let it run
-  // first; and what fades or slides in is read once it stands (its colours blend while it moves)
-  await frame.evaluate(async () => {
+  if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
+  // what fades or slides is read once it stands (its colours blend while it moves): a look
+  // during which something started or went on moving (a sheet closing as it was read) is
+  // taken again, at most twice
+  for (let tries = 1; ; tries++) {
+    const since = await stillness(frame);
+    const found = await readOnce(frame);
+    if (tries === 3 || !(await movedSince(frame, since))) return found;
+  }
+}
+
+/**
+ * Waits until nothing finite moves in the page, bounded: a screen under others draws no
+ * frames, so what moves there never finishes. What the page mends as it draws (the kit's
+ * names) runs in a task of its own: it runs first. Resolves the page's time after the wait.
+ */
+function stillness(frame: Frame): Promise<number> {
+  return frame.evaluate(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-    // bounded: a screen under others draws no frames, so what moves there never finishes
     await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    return performance.now();
   });
-  if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
+}
+
+/** Whether something finite moves now, or started to after `since` (the page's time). */
+function movedSince(frame: Frame, since: number): Promise<boolean> {
+  return frame.evaluate((t) => document.getAnimations().some((a) => a.effect?.getComputedTiming().iterations !== Infinity
+    && (a.playState === 'running' || (typeof a.startTime === 'number' && a.startTime >= t))), since);
+}
+
+/** One reading of the page: axe's findings and our own measurements. */
+async function readOnce(frame: Frame): Promise<Omit<Finding, 'screen' | 'address'>[]> {
   const fromAxe = await frame.evaluate(async ({ tags, off, given, rich, authors }) => {
     type Node = { target: unknown[]; html: string; any: { data?: unknown; message: string }[]; all: { message: string }[]; none: { message: string }[] };
     type Result = { id: string; impact: string; help: string; nodes: Node[] };
