@@ -142,7 +142,12 @@ describe('signing a contract', () => {
       'task/getDt', 'task/findTaskHistask', 'task/findReturnTask',
     ];
     const sent = async () => (await app.requests()).map((r) => loads.find((l) => r.path.includes(l))).filter(Boolean);
-    await expect.poll(sent).toEqual(loads);
+    // the contract first; the rest go out together, over several connections, so the
+    // stand-in may hear them in any order
+    await expect.poll(async () => (await sent()).length).toBe(loads.length);
+    const [first, ...rest] = await sent();
+    expect(first).toBe(loads[0]);
+    expect([...rest].sort()).toEqual(loads.slice(1).sort());
     // the customer's card is the contract record's own
     expect(await app.requests('/order/get')).toEqual([]);
     await expect.poll(() => task.locator('.standards-card .standards-row').count()).toBe(1);
