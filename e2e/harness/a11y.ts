@@ -139,33 +139,43 @@ export async function audit(frame: Frame): Promise<Omit<Finding, 'screen' | 'add
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
   // what fades or slides is read once it stands (its colours blend while it moves): a look
-  // during which something started or went on moving (a sheet closing as it was read) is
-  // taken again, at most twice
+  // during which something moved on (a sheet closing as it was read) is taken again, at most
+  // twice. What stands still because its page draws no frames (under another screen) has
+  // not moved.
   for (let tries = 1; ; tries++) {
-    const since = await stillness(frame);
+    await stillness(frame);
     const found = await readOnce(frame);
-    if (tries === 3 || !(await movedSince(frame, since))) return found;
+    if (tries === 3 || !(await movedOn(frame))) return found;
   }
 }
 
 /**
  * Waits until nothing finite moves in the page, bounded: a screen under others draws no
  * frames, so what moves there never finishes. What the page mends as it draws (the kit's
- * names) runs in a task of its own: it runs first. Resolves the page's time after the wait.
+ * names) runs in a task of its own: it runs first. Notes where each motion stands then.
  */
-function stillness(frame: Frame): Promise<number> {
+function stillness(frame: Frame): Promise<void> {
   return frame.evaluate(async () => {
+    const finite = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
-    return performance.now();
+    await Promise.race([Promise.all(finite().map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    const w = window as unknown as { __a11yMotion?: Map<Animation, unknown>; __a11yStarted?: boolean };
+    w.__a11yMotion = new Map(finite().map((a) => [a, a.currentTime]));
+    w.__a11yStarted = false;
+    // a motion that starts and ends while the page is read leaves no animation behind
+    const started = () => (w.__a11yStarted = true);
+    for (const type of ['transitionstart', 'animationstart']) document.addEventListener(type, started, { capture: true, once: true });
   });
 }
 
-/** Whether something finite moves now, or started to after `since` (the page's time). */
-function movedSince(frame: Frame, since: number): Promise<boolean> {
-  return frame.evaluate((t) => document.getAnimations().some((a) => a.effect?.getComputedTiming().iterations !== Infinity
-    && (a.playState === 'running' || (typeof a.startTime === 'number' && a.startTime >= t))), since);
+/** Whether a finite motion started, or went on, since `stillness` noted where each stood. */
+function movedOn(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => {
+    const w = window as unknown as { __a11yMotion?: Map<Animation, unknown>; __a11yStarted?: boolean };
+    const before = w.__a11yMotion ?? new Map<Animation, unknown>();
+    return w.__a11yStarted === true || document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity
+      && (!before.has(a) || before.get(a) !== a.currentTime));
+  });
 }
 
 /** One reading of the page: axe's findings and our own measurements. */
