@@ -84,6 +84,12 @@ export interface PoolFetchedMessage {
   kind: 'pool-fetched';
 }
 
+/**
+ * The broadcast channel on which a screen says that a person is using it (touching,
+ * typing); the warm views hold their idle work meanwhile. The messages carry nothing.
+ */
+export const ACTIVITY_CHANNEL = 'vantor-container-activity';
+
 export type ContainerMessage =
   | CallMessage | ReplyMessage | EventMessage | PoolReadyMessage | HandOverMessage | FetchAheadMessage | PoolFetchedMessage;
 

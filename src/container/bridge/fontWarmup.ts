@@ -5,8 +5,9 @@
 // screen's first frame finds its faces ready instead of paying for them. The sample stays
 // until the screen has drawn its first frame, so that what it found is still in use then.
 //
-//   warmFonts(() => handedOver);   // while waiting, a face or a few per idle moment
-//   dropWarmupAfterFirstFrame();   // once the screen has mounted
+//   warmFonts(() => handedOver, person);   // a face or a few per idle moment, none while a person uses a screen
+//   dropWarmupAfterFirstFrame();           // once the screen has mounted
+import { afterActivity, type Activity } from './activity';
 
 /** The app's own font stack (its pages' bodies) and the kit's. */
 const stacks = ['-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif', 'var(--van-base-font)'];
@@ -19,14 +20,19 @@ const enoughTime = 12;
 
 let sample: HTMLElement | null = null;
 
-const idle = () => new Promise<IdleDeadline | null>((r) => ('requestIdleCallback' in window ? requestIdleCallback((d) => r(d), { timeout: 1000 }) : setTimeout(() => r(null), 50)));
+// Only in idle time, however long that takes to come: a face can take a while to find, and
+// a tap or a reply that came meanwhile would wait for it.
+const idle = () => new Promise<IdleDeadline | null>((r) => ('requestIdleCallback' in window ? requestIdleCallback((d) => r(d)) : setTimeout(() => r(null), 50)));
+
+/** Whether a person's input waits for the page (where the browser tells). */
+const inputWaiting = () => (navigator as { scheduling?: { isInputPending?: () => boolean } }).scheduling?.isInputPending?.() === true;
 
 /**
  * Lays the faces out one at a time in idle moments, as many as each moment leaves time
  * for (one face may take a dozen lookups), until they are all done or `stop` says the view
  * was handed over. No task of its own is long: a list landing meanwhile stays smooth.
  */
-export async function warmFonts(stop: () => boolean): Promise<void> {
+export async function warmFonts(stop: () => boolean, person: Activity): Promise<void> {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.className = 'vc-font-warmup';
@@ -39,8 +45,10 @@ export async function warmFonts(stop: () => boolean): Promise<void> {
   const faces = stacks.flatMap((family) => sizes.flatMap((size) => weights.map((weight) => ({ family, size, weight }))));
   let i = 0;
   while (i < faces.length && !stop()) {
+    await afterActivity(person);
     const moment = await idle();
-    do {
+    // a face is begun only with time left in the moment, and never over a person's input or use
+    for (let first = true; i < faces.length && (moment ? moment.timeRemaining() > enoughTime : first) && !inputWaiting() && !person.busyFor(); first = false) {
       if (stop()) return;
       const f = faces[i++];
       const line = document.createElement('span');
@@ -49,7 +57,7 @@ export async function warmFonts(stop: () => boolean): Promise<void> {
       box.append(line);
       // laid out now, while nothing waits for the page
       void box.offsetHeight;
-    } while (i < faces.length && moment && moment.timeRemaining() > enoughTime);
+    }
   }
 }
 

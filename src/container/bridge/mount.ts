@@ -5,6 +5,7 @@ import { createApp, type Component } from 'vue';
 import { call, hostWindow, identity, inContainer, markRendered } from './channel';
 import { watchOverlays } from './overlays';
 import { keepViewOnApp } from './navigation';
+import { tellActivity } from './activity';
 
 /** What a page outside the container shows instead of its screen. */
 export const notHostedText = '请在应用内打开此页面';
@@ -41,6 +42,8 @@ export function mountScreen(component: Component, beforeMount?: () => void): voi
   window.addEventListener('pagehide', () => void call('screens.unloading'));
   // the back key closes what is open in the screen before it leaves it
   watchOverlays();
+  // the warm views wait with their idle work while a person uses the screen
+  tellActivity();
   // The back key: Escape inside a screen acts as the container's back.
   window.addEventListener('keydown', (ev) => {
     if (ev.key === 'Escape') void call('screens.hostBack');

@@ -14,6 +14,7 @@ import { loaded, placeStylesheets } from './stylesheets';
 import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolFetchedMessage, type PoolReadyMessage } from '../protocol';
 import { hostWindow } from './channel';
 import { dropWarmupAfterFirstFrame, warmFonts } from './fontWarmup';
+import { afterActivity, heedActivity, type Activity } from './activity';
 
 /** Fetches a module (and compiles it) or a stylesheet ahead, as the screen's page will ask for it. */
 function preload(href: string): HTMLLinkElement {
@@ -31,6 +32,9 @@ function preload(href: string): HTMLLinkElement {
 
 /** Set once a screen is handed over: what is still to be fetched ahead is left. */
 let handedOver = false;
+/** A person using a screen: the waiting view's idle work holds until this long after. */
+const holdAfterUse = 1500;
+let person: Activity = { busyFor: () => 0, stop: () => undefined };
 /** Modules fetched ahead a few at a time, each few in idle time, so that no frame waits long for them. */
 const aheadAtOnce = 4;
 
@@ -45,6 +49,7 @@ async function fetchAhead(hrefs: string[]): Promise<void> {
   const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]')].map((l) => l.href));
   const todo = hrefs.filter((h) => !have.has(h));
   for (let i = 0; i < todo.length && !handedOver; i += aheadAtOnce) {
+    await afterActivity(person);
     await idle();
     if (handedOver) break;
     await Promise.all(todo.slice(i, i + aheadAtOnce).map((h) => settled(preload(h))));
@@ -101,6 +106,7 @@ function onMessage(ev: MessageEvent): void {
   }
   if (ev.data.kind !== 'hand-over') return;
   handedOver = true;
+  person.stop();
   window.removeEventListener('message', onMessage);
   void handOver(ev.data);
 }
@@ -109,6 +115,7 @@ function onMessage(ev: MessageEvent): void {
 export function waitForScreen(shared: readonly unknown[]): void {
   // held by the page, so that the bundler keeps what the page loaded in the warm view's graph
   (window as { warmShared?: readonly unknown[] }).warmShared = [Button, ...shared];
+  person = heedActivity(holdAfterUse);
   window.addEventListener('message', onMessage);
   // written out while the view waits, so that the hand-over has less to do
   pinAddresses();
@@ -117,5 +124,5 @@ export function waitForScreen(shared: readonly unknown[]): void {
   const host = hostWindow();
   host?.postMessage(ready, location.origin);
   // the faces the screens draw with, found while the view waits
-  if (host) void warmFonts(() => handedOver);
+  if (host) void warmFonts(() => handedOver, person);
 }
