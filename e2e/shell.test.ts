@@ -38,9 +38,13 @@ async function shownChildren(): Promise<string[]> {
 // The screens the messages tab opens for a notice, by its relationUrl.
 const routeTargets = ['serviceOrdersDetail', 'serviceNoInfo', 'designerAssign/detailApply', 'applyForInfo'];
 
-/** The notice screens open now, oldest first: each notice the shell handed on opened one. */
+/**
+ * The notice screens opened so far, oldest first: each notice the shell handed on opened one.
+ * Counted by their openings, not by what is open now: a screen may close itself at once
+ * (an application found decided already).
+ */
 async function messageLines(): Promise<string[]> {
-  const ids: string[] = await app.page.evaluate(() => window.__vcTest.screens().map((x: { id: string }) => x.id));
+  const ids: string[] = await app.page.evaluate(() => window.__vcTest.openings().map((x: { id: string }) => x.id));
   return ids.filter((id) => routeTargets.includes(id));
 }
 
