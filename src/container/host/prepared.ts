@@ -32,11 +32,16 @@ export function preparedByWindow(win: MessageEventSource | null): Entry | undefi
   return prepared.find((e) => e.frame.contentWindow === win);
 }
 
-/** Keeps a fresh view prepared: in a layer of its own, not shown. */
+/**
+ * Keeps a fresh view prepared: in a layer of its own under every screen, drawn but covered
+ * and inert (no tap, focus or screen reader reaches it), so that its opening only brings a
+ * frame already laid out and painted to the front.
+ */
 export function hold(e: Entry): void {
   prepared.push(e);
   attachTop(e);
   e.layer!.classList.add('vc-prepared');
+  e.layer!.inert = true;
 }
 
 /** The prepared view `matches` picks, no longer prepared: the opening shows it. */
@@ -47,6 +52,7 @@ export function take(matches: (e: Entry) => boolean): Entry | undefined {
   e.preparedBy = null;
   e.frame.dataset.screenId = e.id;
   e.layer!.classList.remove('vc-prepared');
+  e.layer!.inert = false;
   return e;
 }
 
