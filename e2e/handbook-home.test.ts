@@ -79,7 +79,9 @@ describe('the handbook home', () => {
 
     // pulled 15 px below the top the bar stays at rest; 16 px arms it, and letting go reloads
     await app.page.mouse.wheel(0, -20000);
-    await expect.poll(() => f.locator('.vt-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+    // at the top the bar lies just above the list's area
+    await expect.poll(() => f.evaluate(() => Math.round(document.querySelector('.vt-scroll')!.getBoundingClientRect().top
+      - document.querySelector('.vt-down')!.getBoundingClientRect().bottom))).toBe(0);
     const bar = await downBar(f).evaluate((el) => (el as HTMLElement).offsetHeight);
     await pull(f.locator('.vt-scroll'), 2 * (bar + 15), false);
     expect(await downBar(f).innerText()).toBe('下拉刷新');

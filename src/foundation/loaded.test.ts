@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loaded, pullList, type PullMode } from './loaded';
+import { createScroller, loaded, pullList, type PullMode } from './loaded';
 
 type Outcome = { page: number; ok: boolean };
 
@@ -126,5 +126,27 @@ describe('loaded', () => {
     expect(calls).toEqual(['load', 'down', 'up']);
     l.reopenList();
     expect(l.ended()).toBe(false);
+  });
+});
+
+describe('createScroller', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('tells the wheel\'s end only once a drag begun before it has ended', () => {
+    const wrapper = document.createElement('div');
+    wrapper.appendChild(document.createElement('div'));
+    document.body.appendChild(wrapper);
+    const onWheelEnd = vi.fn();
+    const s = createScroller(wrapper, { topOffset: 0, onRefresh: () => undefined, onMove: () => undefined, onEnd: () => undefined, onWheelEnd });
+    wrapper.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, cancelable: true }));
+    wrapper.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10, button: 0, pointerType: 'touch' }));
+    vi.advanceTimersByTime(400);
+    expect(onWheelEnd).not.toHaveBeenCalled();
+    document.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'touch' }));
+    vi.advanceTimersByTime(150);
+    expect(onWheelEnd).toHaveBeenCalledTimes(1);
+    s.destroy();
+    wrapper.remove();
   });
 });

@@ -206,8 +206,14 @@ export function createScroller(wrapper: HTMLElement, hooks: ScrollerHooks): Pull
     pos(Math.max(maxScrollY, Math.min(scroller.minScrollY, y - ev.deltaY)));
     if (hooks.onWheelEnd) {
       clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(() => hooks.onWheelEnd?.(), 150);
+      wheelTimer = setTimeout(wheelEnded, 150);
     }
+  };
+  // a drag begun before the wheel's end was told has the content: the wheel's end waits for
+  // it, so that it does not act on what the drag has armed (a refresh without letting go)
+  const wheelEnded = () => {
+    if (drag) wheelTimer = setTimeout(wheelEnded, 150);
+    else hooks.onWheelEnd?.();
   };
   // only the scroller moves the content: the document does not scroll on touch moves
   const onTouchMove = (ev: TouchEvent) => ev.preventDefault();
