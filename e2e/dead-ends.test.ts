@@ -4,6 +4,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { openShell, screenIds, stored, visibleIds } from './harness/session';
+import { screenStands } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -34,6 +35,7 @@ describe('a screen not built yet', () => {
     await expect.poll(() => frame.getByText('vantorApp/ReportForm/report-zone').count()).toBe(1);
     // styled by its own stylesheet, under the policy that takes no style from markup
     expect(await frame.locator('header').evaluate((e) => getComputedStyle(e).height)).toBe('46px');
+    await screenStands(frame);
     await frame.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => screenIds(app)).not.toContain('ReportForm/report-zone');
     expect(await visibleIds(app)).toContain('home');

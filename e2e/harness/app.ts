@@ -4,6 +4,7 @@ import { inject } from 'vitest';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { lookAtPending, noteScreen } from './a11y';
+import { screenStands } from './touch';
 import type { LoggedRequest, Fault } from '../../standin/types';
 import type { AnswerRule, OutsideVisit } from '../../standin/outside';
 
@@ -141,6 +142,9 @@ function phoneOf(page: Page): Pick<AppHandle, 'page' | 'screen' | 'view' | 'toas
         }
         await frame.waitForLoadState('load');
         await frame.waitForFunction(() => document.querySelector('#app')?.children.length);
+        // a person taps a screen once it has slid in: a tap on one still sliding lands beside
+        // its target, since the target stands still inside its own page
+        await screenStands(frame);
         await noteScreen(id, frame);
         return frame;
       }
