@@ -284,7 +284,8 @@ export function openingOptions(): { id: string; animation: string; top: number }
 export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string | null): void {
   e.openedAt = performance.now();
   e.closeWaitingOf = closeWaitingOf;
-  const opening = options.waiting ? showOpening(options.waiting.title) : null;
+  // a view rendered already (prepared ahead) needs no indicator while it loads
+  const opening = options.waiting && !e.ready ? showOpening(options.waiting.title) : null;
   raiseToTop(e);
   const animation = options.animation ?? 'slide-in-right';
   const animate = animation !== 'none';
