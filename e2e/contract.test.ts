@@ -154,6 +154,21 @@ describe('signing a contract', () => {
     expect(await task.locator('.property-card').count()).toBe(1);
   });
 
+  it('opens the region sheet on the customer\'s region and sends the region picked', async () => {
+    const { task } = await openSigning();
+    await task.locator('.choose-region').click();
+    const columns = task.locator('.region-picker .van-picker-column');
+    await expect.poll(() => columns.count()).toBe(3);
+    await expect.poll(() => columns.nth(2).locator('.van-picker-column__item--selected').innerText()).toBe('南山区');
+    await pickInPicker(task, '.region-picker', ['广东省', '深圳市', '福田区']);
+    await expect.poll(() => text(task, '.customer-region')).toBe('广东省深圳市福田区');
+    await task.locator('.choose-order-type').click();
+    await pickInPicker(task, '.order-type-picker', ['正常订单']);
+    await task.locator('.generate-self-number').click();
+    await expect.poll(() => app.requests('contract/dealTask')).toHaveLength(1);
+    expect(JSON.parse((await lastForm(app, 'contract/dealTask')).orderContract).customerRegion).toBe('440000,440300,440304');
+  });
+
   it('keeps everything typed when the task request fails', async () => {
     const { task } = await openSigning();
     await app.faults([{ match: 'contract/dealTask', kind: 'reply', body: { status: 500, message: '合同号生成失败' }, times: 1 }]);
