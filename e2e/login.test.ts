@@ -4,6 +4,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault, type OpenAppOptions } from './harness/app';
+import { motionEnds } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -56,6 +57,8 @@ describe('a login that succeeds', () => {
     app = await openApp();
     const login = await app.screen('login');
     await login.getByRole('button', { name: '第4页' }).click();
+    // the last page slides in before a person taps its button
+    await motionEnds(login);
     await login.getByRole('button', { name: '立即体验' }).click();
     await logIn(login, 'demo', 'daogou');
     await shellOpens();

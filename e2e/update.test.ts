@@ -4,6 +4,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type OpenAppOptions } from './harness/app';
+import { motionEnds } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -67,7 +68,10 @@ describe('no update', () => {
     expect(await mask(login).count()).toBe(0);
 
     await login.getByRole('button', { name: '第4页' }).click();
+    // the last page slides in before a person taps its button
+    await motionEnds(login);
     await login.getByRole('button', { name: '立即体验' }).click();
+    await expect.poll(() => login.locator('.guide').count()).toBe(0);
     await expect.poll(() => versionLine(login).textContent()).toBe('当前版本:1.3.76');
     expect(await app.page.evaluate(() => localStorage.getItem('guide'))).toBe('{"name":1}');
   });
