@@ -34,8 +34,10 @@ export function mountScreen(component: Component, beforeMount?: () => void): voi
   const ready = () => {
     if (told) return;
     told = true;
-    // what waits for it starts once the host has taken the word, so it holds up neither
+    // what waits for it starts once the host has taken the word, so it holds up neither;
+    // a host that does not answer (it answers only the views it knows) holds it up no longer than this
     void call('screens.ready').catch(() => undefined).finally(markRendered);
+    setTimeout(markRendered, 500);
   };
   requestAnimationFrame(() => setTimeout(ready, 0));
   setTimeout(ready, 100);
