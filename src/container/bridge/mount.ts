@@ -25,22 +25,15 @@ export function mountScreen(component: Component, beforeMount?: () => void): voi
   app.config.errorHandler = (err) => console.error(`screen ${identity().id} failed`, err);
   app.mount('#app');
   if (!inContainer()) {
-    requestAnimationFrame(() => setTimeout(markRendered, 0));
-    setTimeout(markRendered, 100);
+    afterFirstPaint(markRendered);
     return;
   }
-  // First render: the frame after the mount has been painted (a timer in case frames are throttled).
-  let told = false;
-  const ready = () => {
-    if (told) return;
-    told = true;
+  afterFirstPaint(() => {
     // what waits for it starts once the host has taken the word, so it holds up neither;
     // a host that does not answer (it answers only the views it knows) holds it up no longer than this
     void call('screens.ready').catch(() => undefined).finally(markRendered);
     setTimeout(markRendered, 500);
-  };
-  requestAnimationFrame(() => setTimeout(ready, 0));
-  setTimeout(ready, 100);
+  });
   window.addEventListener('pagehide', () => void call('screens.unloading'));
   // the back key closes what is open in the screen before it leaves it
   watchOverlays();
@@ -50,4 +43,16 @@ export function mountScreen(component: Component, beforeMount?: () => void): voi
   window.addEventListener('keydown', (ev) => {
     if (ev.key === 'Escape') void call('screens.hostBack');
   });
+}
+
+/** Runs `fn` once, when the frame after the mount has been painted (a timer in case frames are throttled). */
+function afterFirstPaint(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
 }
