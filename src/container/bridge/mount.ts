@@ -25,12 +25,14 @@ export function mountScreen(component: Component, beforeMount?: () => void): voi
   app.config.errorHandler = (err) => console.error(`screen ${identity().id} failed`, err);
   app.mount('#app');
   if (!inContainer()) {
-    afterFirstPaint(markRendered);
+    inFirstFrame(() => setTimeout(markRendered, 0));
     return;
   }
-  afterFirstPaint(() => {
-    // what waits for it starts once the host has taken the word, so it holds up neither;
-    // a host that does not answer (it answers only the views it knows) holds it up no longer than this
+  inFirstFrame(() => {
+    // posted from the frame's own callback, the word is read as soon as that frame is drawn,
+    // not after a timer's turn behind the replies and frames that come in meanwhile; what waits
+    // for it starts once the host has taken it, so it holds up neither; a host that does not
+    // answer (it answers only the views it knows) holds it up no longer than this
     void call('screens.ready').catch(() => undefined).finally(markRendered);
     setTimeout(markRendered, 500);
   });
@@ -45,14 +47,18 @@ export function mountScreen(component: Component, beforeMount?: () => void): voi
   });
 }
 
-/** Runs `fn` once, when the frame after the mount has been painted (a timer in case frames are throttled). */
-function afterFirstPaint(fn: () => void): void {
+/**
+ * Runs `fn` once, in the callback of the first frame after the mount (a timer in case frames
+ * are throttled). That frame is drawn in the same turn, right after the callback: what `fn`
+ * posts or sets off with a timer is read once it is drawn.
+ */
+function inFirstFrame(fn: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
     fn();
   };
-  requestAnimationFrame(() => setTimeout(once, 0));
+  requestAnimationFrame(once);
   setTimeout(once, 100);
 }
