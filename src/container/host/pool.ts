@@ -71,6 +71,7 @@ export function initPool(el: HTMLElement, isBusy: () => boolean, screensInView: 
     .catch(() => null)
     .then((list) => {
       pages = list;
+      common = list ? commonFiles(list) : [];
       warmWhenIdle();
     });
 }
@@ -100,7 +101,23 @@ function warmOne(): void {
 
 const abs = (p: string) => new URL(p, base).href;
 
-/** The modules and stylesheets of the screens that the screens in view may open, theirs first. */
+/** A module or stylesheet that this share of the pages load is fetched ahead by every spare. */
+const sharedByShare = 0.1;
+let common: string[] = [];
+
+/** What many screens load beside what every spare has already: most shared first. */
+function commonFiles(list: Record<string, PoolPage>): string[] {
+  const count = new Map<string, number>();
+  const all = Object.values(list);
+  for (const page of all) for (const f of [...page.preload, ...page.css]) count.set(f, (count.get(f) ?? 0) + 1);
+  return [...count].filter(([, n]) => n >= all.length * sharedByShare).sort((a, b) => b[1] - a[1]).map(([f]) => abs(f));
+}
+
+/**
+ * The modules and stylesheets of the screens that the screens in view may open, theirs
+ * first, then what many screens share, so that a screen nobody named ahead finds most of
+ * its code ready too.
+ */
 function wantedModules(): string[] {
   if (!pages) return [];
   const out = new Set<string>();
@@ -115,6 +132,7 @@ function wantedModules(): string[] {
       for (const f of [...page.preload, page.entry, ...page.css]) out.add(abs(f));
     }
   }
+  for (const f of common) out.add(f);
   return [...out];
 }
 
