@@ -70,7 +70,7 @@ export interface OpenTiming {
 export interface PaintTiming {
   uid: string;
   address: string;
-  /** When the frame that first drew the opened screen was produced: epoch milliseconds. */
+  /** When the frame that first shows the opened screen has been drawn: epoch milliseconds. */
   at: number;
 }
 
@@ -300,6 +300,7 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   e.visible = true;
   e.openingWaiters = [];
   // prepared hidden and rendered already: the opening only shows it
+  const shownAtOnce = e.ready;
   if (e.ready) timings.push({ address: e.address, ms: 0, pooled: e.pooled, prepared: true });
   whenReady(e, () => {
     opening?.remove();
@@ -307,7 +308,11 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
     if (e.closeWaitingOf) closeWaiting(e.closeWaitingOf);
     e.closeWaitingOf = null;
     requestAnimationFrame(() => {
-      requestAnimationFrame(() => paints.push({ uid: e.uid, address: e.address, at: performance.timeOrigin + performance.now() }));
+      // the frame follows these callbacks in the same turn, so the next turn comes once it is drawn:
+      // a view rendered before its opening shows in this frame, a slide begins to show in the next
+      const painted = () => setTimeout(() => paints.push({ uid: e.uid, address: e.address, at: performance.timeOrigin + performance.now() }), 0);
+      if (shownAtOnce || !animate) painted();
+      else requestAnimationFrame(painted);
       if (!animate) return stood(e);
       layer.classList.remove(cls);
       // the opening's end; a layer that cannot slide (hidden meanwhile) stands after the slide's time
