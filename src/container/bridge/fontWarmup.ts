@@ -2,11 +2,12 @@
 // draw with (the app's own font stack and the kit's, at the sizes and weights they use),
 // and the kit's icon font. Finding a face walks its stack, one system lookup per family the
 // phone lacks, and each document walks again for itself: done here, in idle time, a
-// screen's first frame finds its faces ready instead of paying for them. The sample stays
-// until the screen has drawn its first frame, so that what it found is still in use then.
+// screen's first frame finds its faces ready instead of paying for them. The sample goes
+// when the screen comes: what it found stays found, and the screen's stylesheets would
+// only have it styled and laid out again.
 //
 //   warmFonts(() => handedOver, person);   // a face or a few per idle moment, none while a person uses a screen
-//   dropWarmupAfterFirstFrame();           // once the screen has mounted
+//   dropWarmup();                          // as the hand-over begins
 import { afterActivity, type Activity } from './activity';
 
 /** The app's own font stack (its pages' bodies) and the kit's. */
@@ -61,10 +62,8 @@ export async function warmFonts(stop: () => boolean, person: Activity): Promise<
   }
 }
 
-/** Takes the sample away once the screen's first frame is drawn. */
-export function dropWarmupAfterFirstFrame(): void {
-  const box = sample;
+/** Takes the sample away: the faces it found stay found. */
+export function dropWarmup(): void {
+  sample?.remove();
   sample = null;
-  if (!box) return;
-  requestAnimationFrame(() => setTimeout(() => box.remove(), 0));
 }

@@ -13,7 +13,7 @@ import 'vant/es/button/style/index';
 import { loaded, placeStylesheets } from './stylesheets';
 import { CHANNEL, isContainerMessage, type HandOverMessage, type PoolFetchedMessage, type PoolReadyMessage } from '../protocol';
 import { hostWindow } from './channel';
-import { dropWarmupAfterFirstFrame, warmFonts } from './fontWarmup';
+import { dropWarmup, warmFonts } from './fontWarmup';
 import { afterActivity, heedActivity, type Activity } from './activity';
 
 /** Fetches a module (and compiles it) or a stylesheet ahead, as the screen's page will ask for it. */
@@ -75,6 +75,8 @@ function pinAddresses(): void {
 }
 
 async function handOver(m: HandOverMessage): Promise<void> {
+  // the faces stay found; their sample would only be styled and laid out again with the screen's sheets
+  dropWarmup();
   // the same record a fresh view finds in its window name, kept across a reload
   window.name = JSON.stringify(m.identity);
   // written out when the waiting began; this catches any added since
@@ -88,7 +90,6 @@ async function handOver(m: HandOverMessage): Promise<void> {
   await Promise.all(placeStylesheets(document.head, m.css).map(loaded));
   try {
     await import(/* @vite-ignore */ m.entry);
-    dropWarmupAfterFirstFrame();
   } catch (err) {
     console.error('warm view could not load its screen', err instanceof Error ? err.message : 'error');
     // the screen's own page, which finds the same identity in the window name
