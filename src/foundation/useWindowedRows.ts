@@ -287,8 +287,11 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
   }
 
   function place(): boolean {
+    // a list short enough to render whole reads nothing from the layout
+    if (whole()) return false;
+    listen();
     const seen = seenSpan();
-    if (!seen || whole()) return false;
+    if (!seen) return false;
     const screen = seen.to - seen.from;
     const over = options.overscan ?? screen;
     const next = nextRendered(options.items.value, options.key, heightOf, placed ? shown.value : firstScreenful(), {
@@ -338,14 +341,27 @@ export function useWindowedRows<T>(options: WindowedRowsOptions<T>): WindowedRow
   watch(parts, () => schedule(true), { flush: 'post' });
 
   let target: EventTarget | null = null;
+  let mounted = false;
   const onScroll = () => schedule();
+  /**
+   * Follows the list's scroller, found once the list is longer than it renders whole:
+   * finding it reads the styles, which a short list (each list before its first page
+   * lands) need not do in the task that mounts it.
+   */
+  function listen(): void {
+    if (target || !mounted) return;
+    scroller = options.start.value ? scrollParent(options.start.value) : null;
+    target = scroller ?? window;
+    target.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll, { passive: true });
+  }
+
   if (getCurrentInstance()) {
     onMounted(() => {
-      scroller = options.start.value ? scrollParent(options.start.value) : null;
-      target = scroller ?? window;
-      target.addEventListener('scroll', onScroll, { passive: true });
-      window.addEventListener('resize', onScroll, { passive: true });
-      update();
+      mounted = true;
+      // a whole list's rows are measured once the frame that shows them is drawn (the
+      // resize observer's first word), not from a layout forced in the mount
+      if (!whole()) update();
     });
     onBeforeUnmount(() => {
       target?.removeEventListener('scroll', onScroll);
