@@ -120,6 +120,34 @@ describe('warm web views', () => {
     expect((await spareModules()).flat().every((h) => h.startsWith(app.appUrl))).toBe(true);
   });
 
+  it('fetch ahead what many screens share, and the code of the screens opened lately', async () => {
+    app = await openApp();
+    await expect.poll(poolReady).toBe(2);
+    const pages = await (await fetch(`${app.appUrl}pages.json`)).json() as Record<string, { entry: string; preload: string[] }>;
+    const spareModules = () => app.page.evaluate(() => [...document.querySelectorAll<HTMLIFrameElement>('iframe.vc-spare-view')]
+      .map((f) => [...f.contentDocument!.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href)));
+    // a module that half the screens load: every spare has it before any of them opens
+    const count = new Map<string, number>();
+    for (const page of Object.values(pages)) for (const f of page.preload) count.set(f, (count.get(f) ?? 0) + 1);
+    const half = Object.keys(pages).length / 2;
+    const shared = [...count].filter(([, n]) => n >= half).map(([f]) => new URL(f, app.appUrl).href);
+    expect(shared.length).toBeGreaterThan(3);
+    await expect.poll(async () => (await spareModules()).every((hrefs) => shared.every((h) => hrefs.includes(h)))).toBe(true);
+
+    // a screen that nothing in view names, opened once, is fetched ahead for its next opening
+    const chooser = 'vantorApp/myTask/chooseEmployees';
+    const entry = new URL(pages[chooser].entry, app.appUrl).href;
+    expect((await spareModules()).some((hrefs) => hrefs.includes(entry))).toBe(false);
+    await app.page.evaluate((a) => window.__vcTest.open('chooser', a, {}), chooser);
+    await app.screen('chooser');
+    await app.page.evaluate(() => window.__vcTest.closeScreen('chooser'));
+    await expect.poll(poolReady).toBe(2);
+    await expect.poll(async () => (await spareModules()).every((hrefs) => hrefs.includes(entry))).toBe(true);
+    await app.page.evaluate((a) => window.__vcTest.open('chooser', a, {}), chooser);
+    await app.screen('chooser');
+    expect(await lastTiming()).toMatchObject({ address: chooser, pooled: true });
+  });
+
   it('reload a pooled screen as the same screen, from its own page', async () => {
     app = await openApp();
     await expect.poll(poolReady).toBeGreaterThan(0);

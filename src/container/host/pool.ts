@@ -113,25 +113,39 @@ function commonFiles(list: Record<string, PoolPage>): string[] {
   return [...count].filter(([, n]) => n >= all.length * sharedByShare).sort((a, b) => b[1] - a[1]).map(([f]) => abs(f));
 }
 
+/** Screens opened lately, newest first: a person comes back to the ones they use. */
+const recent: string[] = [];
+const recentKept = 6;
+
+function openedLately(address: string): void {
+  const i = recent.indexOf(address);
+  if (i >= 0) recent.splice(i, 1);
+  recent.unshift(address);
+  recent.length = Math.min(recent.length, recentKept);
+}
+
 /**
  * The modules and stylesheets of the screens that the screens in view may open, theirs
- * first, then what many screens share, so that a screen nobody named ahead finds most of
- * its code ready too.
+ * first, then of the screens opened lately, then what many screens share, so that a
+ * screen nobody named ahead finds most of its code ready too.
  */
 function wantedModules(): string[] {
   if (!pages) return [];
   const out = new Set<string>();
+  const add = (page: PoolPage) => {
+    // its stylesheets too: a first opening otherwise waits for them before it runs
+    for (const f of [...page.preload, page.entry, ...page.css]) out.add(abs(f));
+  };
   const views = inView();
   const live = new Set(views.map((v) => v.uid));
   for (const uid of hints.keys()) if (!live.has(uid)) hints.delete(uid);
   for (const v of views) {
     for (const address of [...(hints.get(v.uid) ?? []), ...(pages[v.address]?.opens ?? [])]) {
       const page = pages[address];
-      if (!page || address === v.address) continue;
-      // its stylesheets too: a first opening otherwise waits for them before it runs
-      for (const f of [...page.preload, page.entry, ...page.css]) out.add(abs(f));
+      if (page && address !== v.address) add(page);
     }
   }
+  for (const address of recent) if (pages[address]) add(pages[address]);
   for (const f of common) out.add(f);
   return [...out];
 }
@@ -194,6 +208,7 @@ export function hint(uid: string, addresses: string[]): void {
 /** A ready spare for this screen address, taken out of the pool; null when none can serve it. */
 export function takeSpare(address: string): Spare | null {
   if (!pages?.[address]) return null;
+  openedLately(address);
   // the one that fetched this screen's modules ahead, else the first ready
   const entry = abs(pages[address].entry);
   let i = spares.findIndex((s) => s.ready && s.fetched.has(entry));
