@@ -11,9 +11,27 @@
 import { afterActivity, type Activity } from './activity';
 
 /** The app's own font stack (its pages' bodies) and the kit's. */
-const stacks = ['-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif', 'var(--van-base-font)'];
+const app = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
+const kit = 'var(--van-base-font)';
 const sizes = [12, 13, 14, 15, 16, 17, 18];
 const weights = [400, 500, 600, 700];
+/**
+ * The faces the screens draw most, first: a spare is often taken before it has found them
+ * all (each takes a system lookup or a dozen), so the title bars, body text, labels and
+ * notes come before the rarer sizes and weights.
+ */
+const mostUsed: [string, number, number][] = [
+  [kit, 16, 600], [kit, 14, 400], [app, 14, 400], [app, 13, 400], [kit, 14, 700], [kit, 12, 400],
+  [app, 16, 500], [app, 12, 400], [app, 12, 700], [kit, 12, 700], [app, 16, 600], [kit, 12, 600],
+  [kit, 14, 600], [app, 17, 500], [app, 15, 500], [kit, 15, 700],
+];
+
+/** Every face of both stacks, the most used first. */
+export function warmupOrder(): { family: string; size: number; weight: number }[] {
+  const all = [...mostUsed, ...[app, kit].flatMap((family) => sizes.flatMap((size) => weights.map((weight) => [family, size, weight] as [string, number, number])))];
+  const seen = new Set<string>();
+  return all.filter((f) => !seen.has(f.join('|')) && !!seen.add(f.join('|'))).map(([family, size, weight]) => ({ family, size, weight }));
+}
 /** Words of the kinds the screens show: Chinese, digits, Latin. */
 const sampleText = '客户合同任务 0123456789 ABC abc';
 /** Work left for an idle moment, in ms, below which the next face waits for another one. */
@@ -43,7 +61,7 @@ export async function warmFonts(stop: () => boolean, person: Activity): Promise<
   box.append(icon);
   document.body.append(box);
   sample = box;
-  const faces = stacks.flatMap((family) => sizes.flatMap((size) => weights.map((weight) => ({ family, size, weight }))));
+  const faces = warmupOrder();
   let i = 0;
   while (i < faces.length && !stop()) {
     await afterActivity(person);
