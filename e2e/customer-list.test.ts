@@ -7,7 +7,7 @@ import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { listSession as rightsSession, screenIds, toastSays } from './customer-helpers';
 import { chooseDesigner, pickTime } from './designer-assign-helpers';
 import type { StandinSession } from './harness/session';
-import { motionEnds } from './harness/touch';
+import { motionEnds, screenStands, touch } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -335,5 +335,35 @@ describe('customer list tab', () => {
     await f.locator('.cl-batch').click();
     const { params } = await extrasOf('serviceNo-batchUpdata');
     expect(params).toMatchObject({ queryType: 'myServiceNo', isFollow: 'true', rowsize: 6, isRepeat: '' });
+  });
+
+  it('offers the way back to the top once swiped far down, and takes the list back up with a tap', async () => {
+    app = await openApp({ touch: true });
+    const session = await listSession('daogou');
+    const r = await fetch(`${app.standinUrl}/91/api/services/find?systemSource=app`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: session.mainToken, rowsize: '6', pageno: '1' }),
+    });
+    const [model] = ((await r.json()) as { data: Record<string, unknown>[] }).data;
+    const rows = Array.from({ length: 24 }, (_, i) => ({ ...model, id: `9${String(i).padStart(4, '0')}`, customerName: `客户${String(i).padStart(2, '0')}` }));
+    await app.faults([{ match: 'services/find', kind: 'reply', body: { status: 200, message: '', data: rows }, times: 1 }]);
+    const f = await openList();
+    await expect.poll(async () => (await names(f))[0]).toBe('客户00');
+    const top = f.locator('.van-back-top--active');
+    expect(await top.count()).toBe(0);
+
+    // a finger up the list, again until it has gone well past 1000 px
+    const scrolled = () => f.evaluate(() => window.scrollY);
+    await screenStands(f);
+    for (let i = 0; i < 12 && (await scrolled()) < 1300; i++) await touch(app.page, [{ from: [180, 650], to: [180, 250] }]);
+    expect(await scrolled()).toBeGreaterThanOrEqual(1300);
+    await top.waitFor();
+    expect(await top.getAttribute('aria-label')).toBe('回到顶部');
+    await top.click();
+    await expect.poll(scrolled).toBe(0);
+    await expect.poll(() => top.count()).toBe(0);
+    // the test's own request for a row to copy, and the list's first page: nothing else was asked
+    expect((await finds()).map((q) => q.pageno)).toEqual(['1', '1']);
   });
 });
