@@ -3,7 +3,7 @@
 // choosers the forms use.
 import { expect } from 'vitest';
 import type { Frame } from 'playwright-core';
-import type { AppHandle, LoggedRequest } from './harness/app';
+import type { AppHandle, Fault, LoggedRequest } from './harness/app';
 import { sessionRecords, standinSession, type StandinSession } from './harness/session';
 import { rightsOf } from '../standin/fixtures/customerList';
 
@@ -33,6 +33,25 @@ export async function listSession(app: AppHandle, account: string, permissions: 
     localStorage.setItem('$baseLoginUserTypeCode', rights);
   }, [JSON.stringify(session.users), permissions] as const);
   return session;
+}
+
+/**
+ * Copies of the stand-in's first customer file, `count` of them (ids 90000 on, named by
+ * `name`), planted as the customer list's next first page, and `then` after it (the faults
+ * it sets are the stand-in's only ones); the copy is read with a request of the test's own,
+ * the first of the request log.
+ */
+export async function plantCustomerRows(
+  app: AppHandle, session: StandinSession, count: number, name: (i: number) => string, then: Fault[] = [],
+): Promise<void> {
+  const r = await fetch(`${app.standinUrl}/91/api/services/find?systemSource=app`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: session.mainToken, rowsize: '6', pageno: '1' }),
+  });
+  const [model] = ((await r.json()) as { data: Record<string, unknown>[] }).data;
+  const rows = Array.from({ length: count }, (_, i) => ({ ...model, id: `9${String(i).padStart(4, '0')}`, customerName: name(i) }));
+  await app.faults([{ match: 'services/find', kind: 'reply', body: { status: 200, message: '', data: rows }, times: 1 }, ...then]);
 }
 
 /** Opens the stand-in opener under an id (the customer list's, the hub's, home's). */

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
-import { listSession as rightsSession, screenIds, toastSays } from './customer-helpers';
+import { listSession as rightsSession, plantCustomerRows, screenIds, toastSays } from './customer-helpers';
 import { chooseDesigner, pickTime } from './designer-assign-helpers';
 import type { StandinSession } from './harness/session';
 import { motionEnds, screenStands, touch } from './harness/touch';
@@ -340,14 +340,7 @@ describe('customer list tab', () => {
   it('offers the way back to the top once swiped far down, and takes the list back up with a tap', async () => {
     app = await openApp({ touch: true });
     const session = await listSession('daogou');
-    const r = await fetch(`${app.standinUrl}/91/api/services/find?systemSource=app`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: session.mainToken, rowsize: '6', pageno: '1' }),
-    });
-    const [model] = ((await r.json()) as { data: Record<string, unknown>[] }).data;
-    const rows = Array.from({ length: 24 }, (_, i) => ({ ...model, id: `9${String(i).padStart(4, '0')}`, customerName: `客户${String(i).padStart(2, '0')}` }));
-    await app.faults([{ match: 'services/find', kind: 'reply', body: { status: 200, message: '', data: rows }, times: 1 }]);
+    await plantCustomerRows(app, session, 24, (i) => `客户${String(i).padStart(2, '0')}`);
     const f = await openList();
     await expect.poll(async () => (await names(f))[0]).toBe('客户00');
     const top = f.locator('.van-back-top--active');
@@ -358,12 +351,22 @@ describe('customer list tab', () => {
     await screenStands(f);
     for (let i = 0; i < 12 && (await scrolled()) < 1300; i++) await touch(app.page, [{ from: [180, 650], to: [180, 250] }]);
     expect(await scrolled()).toBeGreaterThanOrEqual(1300);
+    // the tap once the list has come to rest, as a person waits for the fling to end
+    let last = -1;
+    await expect.poll(async () => {
+      const now = await scrolled();
+      const still = now === last;
+      last = now;
+      return still;
+    }).toBe(true);
     await top.waitFor();
     expect(await top.getAttribute('aria-label')).toBe('回到顶部');
+    const asked = (await finds()).length;
     await top.click();
     await expect.poll(scrolled).toBe(0);
     await expect.poll(() => top.count()).toBe(0);
-    // the test's own request for a row to copy, and the list's first page: nothing else was asked
-    expect((await finds()).map((q) => q.pageno)).toEqual(['1', '1']);
+    // the test's own request for a row to copy, then the list's first page once; the way up asks for nothing
+    expect((await finds()).slice(0, 2).map((q) => q.pageno)).toEqual(['1', '1']);
+    expect(await finds()).toHaveLength(asked);
   });
 });

@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { sessionRecords, standinSession } from './harness/session';
-import { customerSession } from './customer-helpers';
+import { customerSession, plantCustomerRows } from './customer-helpers';
 import { openRolkHome } from './rolk-helpers';
 
 let app: AppHandle;
@@ -77,15 +77,7 @@ describe('the customer list with 130 files on its first page', () => {
   it('renders the cards near the viewport, pages on at the end, and opens a card far down', async () => {
     app = await openApp();
     const session = await customerSession(app);
-    const r = await fetch(`${app.standinUrl}/91/api/services/find?systemSource=app`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: session.mainToken, rowsize: '6', pageno: '1' }),
-    });
-    const [model] = ((await r.json()) as { data: Record<string, unknown>[] }).data;
-    const rows = Array.from({ length: 130 }, (_, i) => ({ ...model, id: `9${String(i).padStart(4, '0')}`, customerName: `客户${String(i).padStart(3, '0')}` }));
-    await app.faults([
-      { match: 'services/find', kind: 'reply', body: { status: 200, message: '', data: rows }, times: 1 },
+    await plantCustomerRows(app, session, 130, (i) => `客户${String(i).padStart(3, '0')}`, [
       { match: 'services/find', kind: 'reply', body: { status: 200, message: '', data: [] } },
     ]);
     const asked = async () => (await app.requests('services/find')).slice(1).map((q) => q.form.pageno);
