@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { screenIds } from './harness/session';
+import { swipe } from './harness/touch';
 import { hostEvents, lastForm, openHost, openTodo, row, rowIds, taskSession } from './task-helpers';
 
 let app: AppHandle;
@@ -54,6 +55,22 @@ describe('rows and pages', () => {
     const list = await openTodo(app, 'designer');
     await pullUp(list);
     await expect.poll(pages).toEqual(['1', '2']);
+  });
+
+  it('puts up the back-to-top button once the list is scrolled down, and it takes the list back to the top', async () => {
+    app = await openApp();
+    const list = await openTodo(app, 'designer');
+    expect((await rowIds(list)).length).toBe(8);
+    // nothing of it before a scroll
+    expect(await list.locator('.van-back-top').count()).toBe(0);
+    await swipe(app.page, list.locator('.task-row-card').first(), 0, -500);
+    await expect.poll(() => list.evaluate(() => window.scrollY)).toBeGreaterThan(200);
+    const up = list.locator('.van-back-top');
+    await up.waitFor({ state: 'visible' });
+    await up.click();
+    await expect.poll(() => list.evaluate(() => window.scrollY)).toBe(0);
+    await up.waitFor({ state: 'hidden' });
+    expect((await pages())[0]).toBe('1');
   });
 
   it('shows the empty text when the first page ends the list with no row', async () => {
