@@ -73,7 +73,9 @@ describe('older message list', () => {
     await expect.poll(() => f.locator('.msg-row').count()).toBeGreaterThan(index);
     await f.locator('.msg-row').nth(index).locator('.msg-title').click();
     if (target) {
-      await expect.poll(() => screenIds(app)).toContain(target);
+      // counted by its opening: a screen may close itself at once (the measurement screen does
+      // when no task of it is open any more), before a look at the screens in view would find it
+      await expect.poll(() => app.page.evaluate(() => window.__vcTest.openings().map((o: { id: string }) => o.id))).toContain(target);
     } else {
       await expect.poll(dialogText).toContain('当前角色没有权限查看！');
       expect(await screenIds(app)).toEqual(['login', messagesId]);
