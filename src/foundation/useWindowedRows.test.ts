@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextRendered, windowParts, type RenderStep, type WindowPart } from './useWindowedRows';
 
 interface Row {
@@ -61,5 +61,58 @@ describe('nextRendered', () => {
   it('leaves kept items out of its keys', () => {
     const got = nextRendered(rows('AabBcd'), (r) => r.id, heightOf(), new Set(), step([0, 60], [0, 60], 0), (r) => r.anchor === true);
     expect([...got.keys].sort().join('')).toBe('abcd');
+  });
+});
+
+describe('a windowed list as it mounts', () => {
+  let unmount = () => {};
+  afterEach(() => {
+    unmount();
+    vi.restoreAllMocks();
+  });
+
+  /** Mounts the list over `count` rows; the spies count its reads of the layout and styles. */
+  async function mounted(count: number) {
+    const { createApp, h, nextTick, ref } = await import('vue');
+    const { default: WindowedRows } = await import('./WindowedRows.vue');
+    const items = ref(Array.from({ length: count }, (_, i) => ({ id: String(i) })));
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const style = vi.spyOn(window, 'getComputedStyle');
+    const listens = vi.spyOn(window, 'addEventListener');
+    const root = document.createElement('div');
+    document.body.append(root);
+    const app = createApp({
+      render: () => h(WindowedRows as never, { items: items.value, itemKey: (r: { id: string }) => r.id }, {
+        default: ({ item }: { item: { id: string } }) => [h('div', { class: 'row' }, item.id)],
+      }),
+    });
+    app.mount(root);
+    await nextTick();
+    unmount = () => {
+      app.unmount();
+      root.remove();
+    };
+    const reads = { rect: rect.mock.calls.length, style: style.mock.calls.length };
+    const scrolls = () => listens.mock.calls.filter(([type]) => type === 'scroll').length;
+    return { items, reads, scrolls, rect };
+  }
+  const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+  it('reads neither layout nor styles while a short list mounts, and follows the scroll once it grows long', async () => {
+    const list = await mounted(5);
+    expect(list.reads).toEqual({ rect: 0, style: 0 });
+    expect(list.scrolls()).toBe(0);
+    list.items.value = Array.from({ length: 150 }, (_, i) => ({ id: String(i) }));
+    await vi.waitFor(async () => {
+      await painted();
+      expect(list.scrolls()).toBe(1);
+    });
+    expect(list.rect.mock.calls.length).toBeGreaterThan(0);
+  });
+
+  it('finds its scroller and places its rows as it mounts when it is long already', async () => {
+    const list = await mounted(150);
+    expect(list.reads.rect).toBeGreaterThan(0);
+    expect(list.scrolls()).toBe(1);
   });
 });
