@@ -29,8 +29,9 @@ const mostUsed: [string, number, number][] = [
 /** Every face of both stacks, the most used first. */
 export function warmupOrder(): { family: string; size: number; weight: number }[] {
   const all = [...mostUsed, ...[app, kit].flatMap((family) => sizes.flatMap((size) => weights.map((weight) => [family, size, weight] as [string, number, number])))];
-  const seen = new Set<string>();
-  return all.filter((f) => !seen.has(f.join('|')) && !!seen.add(f.join('|'))).map(([family, size, weight]) => ({ family, size, weight }));
+  // a map keeps each face where it first came
+  const once = new Map(all.map((f) => [f.join('|'), f]));
+  return [...once.values()].map(([family, size, weight]) => ({ family, size, weight }));
 }
 /** Words of the kinds the screens show: Chinese, digits, Latin. */
 const sampleText = '客户合同任务 0123456789 ABC abc';

@@ -105,7 +105,7 @@ const abs = (p: string) => new URL(p, base).href;
 const sharedByShare = 0.1;
 let common: string[] = [];
 
-/** What many screens load beside what every spare has already: most shared first. */
+/** What many screens load, most shared first (a spare skips what its own page loaded). */
 function commonFiles(list: Record<string, PoolPage>): string[] {
   const count = new Map<string, number>();
   const all = Object.values(list);

@@ -284,8 +284,9 @@ export function openingOptions(): { id: string; animation: string; top: number }
 export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string | null): void {
   e.openedAt = performance.now();
   e.closeWaitingOf = closeWaitingOf;
-  // a view rendered already (prepared ahead) needs no indicator while it loads
-  const opening = options.waiting && !e.ready ? showOpening(options.waiting.title) : null;
+  // prepared and rendered already: the opening only shows it, with no indicator while it loads
+  const shownAtOnce = e.ready;
+  const opening = options.waiting && !shownAtOnce ? showOpening(options.waiting.title) : null;
   raiseToTop(e);
   const animation = options.animation ?? 'slide-in-right';
   const animate = animation !== 'none';
@@ -299,9 +300,7 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   if (animate) layer.classList.add(cls);
   e.visible = true;
   e.openingWaiters = [];
-  // prepared hidden and rendered already: the opening only shows it
-  const shownAtOnce = e.ready;
-  if (e.ready) timings.push({ address: e.address, ms: 0, pooled: e.pooled, prepared: true });
+  if (shownAtOnce) timings.push({ address: e.address, ms: 0, pooled: e.pooled, prepared: true });
   whenReady(e, () => {
     opening?.remove();
     layer.classList.remove('vc-pending');
