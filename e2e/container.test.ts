@@ -168,6 +168,42 @@ describe('events, ids and back', () => {
   });
 });
 
+describe('a screen opening over another', () => {
+  it('hands the screen under it the reply that came meanwhile once it stands or closes, and marks its view till then', async () => {
+    app = await openApp({ faults: [{ match: 'services/find', kind: 'delay', ms: 100, times: 2 }] });
+    const a = await probe('A');
+    const url = `${app.standinUrl}/91/api/services/find?systemSource=app`;
+    // A asks, then opens another screen at once: the reply comes while that one opens
+    const askAndOpen = (closeAtOnce: boolean) => a.evaluate(async ([u, close]) => {
+      const p = window.probe;
+      const view = window.frameElement as HTMLElement;
+      const reply = p.http.request(u).then((r: { ok: boolean; failure?: { kind: string } }) => ({
+        ok: r.ok || r.failure?.kind === 'http', at: performance.now(), mark: view.dataset.coveredBy ?? '',
+      }));
+      const id = close ? 'C' : 'B';
+      await p.screens.open(id, 'probe');
+      const markWhileOpening = view.dataset.coveredBy ?? '';
+      if (close) await p.screens.close(id);
+      else await p.screens.standing(id);
+      const ended = performance.now();
+      const got = await reply;
+      const arrived = (performance.getEntriesByName(u).at(-1) as PerformanceResourceTiming).responseEnd;
+      return { markWhileOpening, got, arrived, ended };
+    }, [url, closeAtOnce] as const);
+
+    const stands = await askAndOpen(false);
+    expect(stands.markWhileOpening).toMatch(/^v\d+$/);
+    // the reply was there before the screen stood, and handed over only once it had
+    expect(stands.arrived).toBeLessThan(stands.ended);
+    expect(stands.got).toEqual({ ok: true, at: expect.any(Number), mark: '' });
+
+    const closes = await askAndOpen(true);
+    expect(closes.markWhileOpening).toMatch(/^v\d+$/);
+    expect(closes.got).toEqual({ ok: true, at: expect.any(Number), mark: '' });
+    expect(await app.requests('services/find')).toHaveLength(2);
+  });
+});
+
 describe('dialogs, stores and network', () => {
   it('answers confirm, action sheet and prompt with what was tapped and typed', async () => {
     app = await openApp();

@@ -93,6 +93,49 @@ describe('warm web views', () => {
     expect(await app.page.evaluate(() => window.__vcTest.openTimings().at(-1).pooled)).toBe(true);
   });
 
+  it('slide a screen in from the right edge, through a spare or prepared ahead as in a fresh view', async () => {
+    app = await openApp();
+    await expect.poll(poolReady).toBe(2);
+    await app.page.evaluate(() => window.__vcTest.open('A', 'probe', {}));
+    const a = await app.screen('A');
+    // where the screen's left edge is, frame by frame, from the frame it is first open in
+    const watch = (id: string) => app.page.evaluate((i) => {
+      (window as unknown as { slide: Promise<number[]> }).slide = (async () => {
+        const xs: number[] = [];
+        for (let k = 0; k < 120 && xs.at(-1) !== 0; k++) {
+          await new Promise((r) => requestAnimationFrame(r));
+          const layer = document.querySelector(`iframe.vc-view[data-screen-id="${i}"]`)?.closest('.vc-layer');
+          if (layer) xs.push(Math.round(layer.getBoundingClientRect().left));
+        }
+        return xs;
+      })();
+    }, id);
+    const fromTheEdge = async () => {
+      const xs = await app.page.evaluate(() => (window as unknown as { slide: Promise<number[]> }).slide);
+      expect(xs[0]).toBeGreaterThanOrEqual(300);
+      expect(xs.at(-1)).toBe(0);
+      for (let k = 1; k < xs.length; k++) expect(xs[k]).toBeLessThanOrEqual(xs[k - 1]);
+    };
+
+    await watch('B');
+    await app.page.evaluate(() => window.__vcTest.open('B', 'probe', {}));
+    await fromTheEdge();
+    expect(await lastTiming()).toMatchObject({ pooled: true });
+
+    await a.evaluate(() => window.probe.screens.prepare('P', 'probe', { n: 1 }));
+    await app.page.waitForFunction(() => !!document.querySelector<HTMLIFrameElement>('.vc-layer.vc-prepared iframe')
+      ?.contentDocument?.querySelector('.probe-extras'));
+    await watch('P');
+    await a.evaluate(() => window.probe.screens.open('P', 'probe', { n: 1 }));
+    await fromTheEdge();
+
+    await warmViews(0);
+    await watch('F');
+    await app.page.evaluate(() => window.__vcTest.open('F', 'probe', {}));
+    await fromTheEdge();
+    expect(await lastTiming()).toMatchObject({ pooled: false });
+  });
+
   it('fetch ahead, while they wait, the code and styles of the screens that the screen in view may open', async () => {
     app = await openApp();
     // the launch screen's code names the shell

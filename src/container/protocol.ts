@@ -117,4 +117,6 @@ export const containerEvents = {
   viewLoad: 'container:view-load',
   /** A view loaded ahead of its opening has been opened. */
   opened: 'container:opened',
+  /** A screen that opened over this one stands now, or has closed: see screens/covered.ts. */
+  covered: 'container:covered',
 } as const;

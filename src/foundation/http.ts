@@ -1,6 +1,7 @@
 // The client's one HTTP transport. Failures come back as values, never as thrown
 // errors: a screen tests the result and shows a toast.
 import { requeryTimeOut } from './env';
+import { covered, whenUncovered } from '@/container/screens/covered';
 
 export type FailureKind = 'timeout' | 'network' | 'http' | 'parse' | 'address';
 
@@ -49,8 +50,17 @@ export function withQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-/** Sends one request; resolves with the parsed JSON reply or the kind of failure. No retries. */
+/**
+ * Sends one request; resolves with the parsed JSON reply or the kind of failure. No retries.
+ * While another screen opens over this one, the reply is handed over once that screen stands.
+ */
 export async function request<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResult<T>> {
+  const result = await send<T>(url, options);
+  if (covered()) await whenUncovered();
+  return result;
+}
+
+async function send<T>(url: string, options: RequestOptions): Promise<HttpResult<T>> {
   const method = options.method ?? 'GET';
   if (!url) return { ok: false, failure: { kind: 'address', status: 0, statusText: 'no address' } };
   const controller = new AbortController();

@@ -35,6 +35,8 @@ export interface Entry {
   readyWaiters: (() => void)[];
   /** Until the opening slide has ended: what waits for it. Null once the screen stands. */
   openingWaiters: (() => void)[] | null;
+  /** The screens under this one that were told it is opening over them, until it stands. */
+  covering: Entry[];
   /** Waiting dialog owner to close once this screen has rendered (its opener's). */
   closeWaitingOf: string | null;
   openedAt: number;
@@ -208,7 +210,7 @@ function newEntry(id: string, url: string, extras: Record<string, unknown>, call
   frame.name = JSON.stringify(identity);
   const entry: Entry = {
     uid, id, src: href, extras, openerId: identity.openerId, frame, layer: null, parent: null, children: [],
-    style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [], openingWaiters: null,
+    style, visible: false, ready: false, overridesBack: false, queue: [], readyWaiters: [], openingWaiters: null, covering: [],
     closeWaitingOf: null, openedAt: performance.now(), address, identity, pooled: false,
     preparedBy: prepare ? (caller?.uid ?? '') : null,
     outside, creator: caller,
@@ -287,6 +289,8 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   // prepared and rendered already: the opening only shows it, with no indicator while it loads
   const shownAtOnce = e.ready;
   const opening = options.waiting && !shownAtOnce ? showOpening(options.waiting.title) : null;
+  // told before a warm view hears which screen it becomes, so that they hear it first
+  cover(e);
   raiseToTop(e);
   const animation = options.animation ?? 'slide-in-right';
   const animate = animation !== 'none';
@@ -297,7 +301,7 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   layer.style.top = top ? `${top}px` : '';
   openings.push({ id: e.id, animation, top });
   if (!e.ready) layer.classList.add('vc-pending');
-  if (animate) layer.classList.add(cls);
+  if (animate) startAt(layer, cls);
   e.visible = true;
   e.openingWaiters = [];
   if (shownAtOnce) timings.push({ address: e.address, ms: 0, pooled: e.pooled, prepared: true });
@@ -308,9 +312,9 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
     e.closeWaitingOf = null;
     requestAnimationFrame(() => {
       // the frame follows these callbacks in the same turn, so the next turn comes once it is drawn:
-      // a view rendered before its opening shows in this frame, a slide begins to show in the next
+      // a view that does not move shows in this frame, a slide or a pop begins to show in the next
       const painted = () => setTimeout(() => paints.push({ uid: e.uid, address: e.address, at: performance.timeOrigin + performance.now() }), 0);
-      if (shownAtOnce || !animate) painted();
+      if (!animate) painted();
       else requestAnimationFrame(painted);
       if (!animate) return stood(e);
       layer.classList.remove(cls);
@@ -326,13 +330,62 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   });
 }
 
+/**
+ * Puts a layer where its opening starts (off to the right, or shrunk and clear) at once. A
+ * warm or prepared view's layer has been drawn already, where the screen will stand: without
+ * this it would glide from there to the start, covering the screen under it at once, and
+ * back again.
+ */
+function startAt(layer: HTMLElement, cls: string): void {
+  layer.style.transition = 'none';
+  layer.classList.add(cls);
+  // the style alone, worked out now with no transition; nothing is laid out
+  void getComputedStyle(layer).transform;
+  layer.style.transition = '';
+}
+
 /** How long the opening slide takes (host.css). */
 const slideMs = 200;
 
 function stood(e: Entry): void {
   const waiters = e.openingWaiters ?? [];
   e.openingWaiters = null;
+  uncover(e);
   for (const fn of waiters) fn();
+}
+
+/** Whether `inner` is `outer` or lies inside it (a child view of it, or of one of its children). */
+function isWithin(inner: Entry, outer: Entry): boolean {
+  for (let x: Entry | null = inner; x; x = x.parent) if (x === outer) return true;
+  return false;
+}
+
+/**
+ * Marks the views of the screens already drawn while `e` opens over them: they take in the
+ * replies of their requests once it stands, so that its first frame and its own replies
+ * have the thread (the views share one) to themselves. They read the mark as a reply comes
+ * (see screens/covered.ts); the word that it has ended wakes them.
+ */
+function cover(e: Entry): void {
+  uncover(e);
+  e.covering = entries.filter((o) => o.ready && !o.outside && !isWithin(o, e));
+  for (const o of e.covering) setCoveredBy(o, [...coveredBy(o), e.uid]);
+}
+
+function uncover(e: Entry): void {
+  for (const o of e.covering.splice(0)) {
+    setCoveredBy(o, coveredBy(o).filter((uid) => uid !== e.uid));
+    if (entries.includes(o)) fireAt(o, containerEvents.covered, null);
+  }
+}
+
+function coveredBy(o: Entry): string[] {
+  return (o.frame.dataset.coveredBy ?? '').split(' ').filter(Boolean);
+}
+
+function setCoveredBy(o: Entry, uids: string[]): void {
+  if (uids.length) o.frame.dataset.coveredBy = uids.join(' ');
+  else delete o.frame.dataset.coveredBy;
 }
 
 /** Runs `fn` once the screen stands: rendered and its opening slide ended, or closed before. */

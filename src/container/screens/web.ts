@@ -1,6 +1,7 @@
 import { call, identity, markOpened, on, whenRendered } from '../bridge/channel';
 import { containerEvents } from '../protocol';
 import type { ScreensApi, ScreenInfo } from './definitions';
+import { whileOpening } from './covered';
 
 /** The screen's own back step (`overrideBack`). */
 let backStep: (() => void) | null = null;
@@ -74,8 +75,8 @@ export const screens: ScreensApi = {
   currentId: () => identity().id,
   extras: () => identity().extras,
   openerId: () => identity().openerId,
-  open: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, { ...options }),
-  openNew: (id, url, extras, options) => call('screens.open', id, url, extras ?? {}, { ...options, alwaysNew: true }),
+  open: (id, url, extras, options) => whileOpening(call('screens.open', id, url, extras ?? {}, { ...options })),
+  openNew: (id, url, extras, options) => whileOpening(call('screens.open', id, url, extras ?? {}, { ...options, alwaysNew: true })),
   prepare: (id, url, extras) => call('screens.prepare', id, url, extras ?? {}),
   likelyNext: (urls) => call('screens.likelyNext', urls),
   standing: (id) => call('screens.standing', id),
