@@ -35,7 +35,7 @@ export interface Entry {
   readyWaiters: (() => void)[];
   /** Until the opening slide has ended: what waits for it. Null once the screen stands. */
   openingWaiters: (() => void)[] | null;
-  /** The screens under this one that were told it is opening over them, until it stands. */
+  /** The screens under this one whose views are marked while it opens over them, until it stands. */
   covering: Entry[];
   /** Waiting dialog owner to close once this screen has rendered (its opener's). */
   closeWaitingOf: string | null;
@@ -289,7 +289,7 @@ export function openEntry(e: Entry, options: OpenOptions, closeWaitingOf: string
   // prepared and rendered already: the opening only shows it, with no indicator while it loads
   const shownAtOnce = e.ready;
   const opening = options.waiting && !shownAtOnce ? showOpening(options.waiting.title) : null;
-  // told before a warm view hears which screen it becomes, so that they hear it first
+  // from here on the screens under it leave what their replies bring until it stands
   cover(e);
   raiseToTop(e);
   const animation = options.animation ?? 'slide-in-right';
