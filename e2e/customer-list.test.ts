@@ -7,7 +7,7 @@ import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { listSession as rightsSession, plantCustomerRows, screenIds, toastSays } from './customer-helpers';
 import { chooseDesigner, pickTime } from './designer-assign-helpers';
 import type { StandinSession } from './harness/session';
-import { motionEnds, screenStands, touch } from './harness/touch';
+import { motionEnds, screenStands, scrollRests, touch } from './harness/touch';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -352,13 +352,7 @@ describe('customer list tab', () => {
     for (let i = 0; i < 12 && (await scrolled()) < 1300; i++) await touch(app.page, [{ from: [180, 650], to: [180, 250] }]);
     expect(await scrolled()).toBeGreaterThanOrEqual(1300);
     // the tap once the list has come to rest, as a person waits for the fling to end
-    let last = -1;
-    await expect.poll(async () => {
-      const now = await scrolled();
-      const still = now === last;
-      last = now;
-      return still;
-    }).toBe(true);
+    await scrollRests(f);
     await top.waitFor();
     expect(await top.getAttribute('aria-label')).toBe('回到顶部');
     const asked = (await finds()).length;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault } from './harness/app';
 import { screenIds } from './harness/session';
-import { swipe } from './harness/touch';
+import { scrollRests, swipe } from './harness/touch';
 import { hostEvents, lastForm, openHost, openTodo, row, rowIds, taskSession } from './task-helpers';
 
 let app: AppHandle;
@@ -67,6 +67,8 @@ describe('rows and pages', () => {
     await expect.poll(() => list.evaluate(() => window.scrollY)).toBeGreaterThan(200);
     const up = list.locator('.van-back-top');
     await up.waitFor({ state: 'visible' });
+    // the tap once the list has come to rest, as a person waits for the fling to end
+    await scrollRests(list);
     await up.click();
     await expect.poll(() => list.evaluate(() => window.scrollY)).toBe(0);
     await up.waitFor({ state: 'hidden' });

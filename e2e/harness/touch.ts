@@ -98,6 +98,22 @@ export async function motionEnds(f: Frame): Promise<void> {
 }
 
 /**
+ * Waits until the page of `f` has stopped scrolling (three frames in a row at the same place), as a
+ * person waits for a fling to end before tapping what it brought into view.
+ */
+export async function scrollRests(f: Frame): Promise<void> {
+  await f.evaluate(async () => {
+    const until = performance.now() + 10_000;
+    let last = NaN;
+    for (let still = 0; still < 3 && performance.now() < until;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      still = window.scrollY === last ? still + 1 : 0;
+      last = window.scrollY;
+    }
+  });
+}
+
+/**
  * How many replies to its requests (to addresses containing `path`) the screen of `f` has received whole (its
  * resource timing holds a request once its reply has ended): a late reply has come when it counts.
  */
