@@ -97,6 +97,19 @@ export function isContainerMessage(data: unknown): data is ContainerMessage {
   return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === CHANNEL;
 }
 
+/**
+ * The uids of the screens opening over a view, as the host marks the view's frame while they
+ * open (`data-covered-by`; see screens/covered.ts). The host writes it, the screen reads it.
+ */
+export function coversOf(view: HTMLElement | null | undefined): string[] {
+  return (view?.dataset.coveredBy ?? '').split(' ').filter(Boolean);
+}
+
+export function markCovers(view: HTMLElement, uids: string[]): void {
+  if (uids.length) view.dataset.coveredBy = uids.join(' ');
+  else delete view.dataset.coveredBy;
+}
+
 /** Events the container itself fires at screens. */
 export const containerEvents = {
   netChange: 'container:netchange',

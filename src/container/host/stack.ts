@@ -4,7 +4,7 @@
 // close and hear events is here; where their views lie is layers.ts, and the screens
 // loaded hidden ahead of their opening are prepared.ts.
 import type { OpenOptions, ScreenInfo, ViewStyle } from '../screens/definitions';
-import { CHANNEL, containerEvents, type EventMessage, type RuntimeInfo, type ScreenIdentity } from '../protocol';
+import { CHANNEL, containerEvents, coversOf, markCovers, type EventMessage, type RuntimeInfo, type ScreenIdentity } from '../protocol';
 import { closeWaiting } from './dialogs';
 import { initLayers, paintVisible, raiseToTop, showOpening, takeOff, topEntry } from './layers';
 import * as pool from './pool';
@@ -369,23 +369,14 @@ function isWithin(inner: Entry, outer: Entry): boolean {
 function cover(e: Entry): void {
   uncover(e);
   e.covering = entries.filter((o) => o.ready && !o.outside && !isWithin(o, e));
-  for (const o of e.covering) setCoveredBy(o, [...coveredBy(o), e.uid]);
+  for (const o of e.covering) markCovers(o.frame, [...coversOf(o.frame), e.uid]);
 }
 
 function uncover(e: Entry): void {
   for (const o of e.covering.splice(0)) {
-    setCoveredBy(o, coveredBy(o).filter((uid) => uid !== e.uid));
+    markCovers(o.frame, coversOf(o.frame).filter((uid) => uid !== e.uid));
     if (entries.includes(o)) fireAt(o, containerEvents.covered, null);
   }
-}
-
-function coveredBy(o: Entry): string[] {
-  return (o.frame.dataset.coveredBy ?? '').split(' ').filter(Boolean);
-}
-
-function setCoveredBy(o: Entry, uids: string[]): void {
-  if (uids.length) o.frame.dataset.coveredBy = uids.join(' ');
-  else delete o.frame.dataset.coveredBy;
 }
 
 /** Runs `fn` once the screen stands: rendered and its opening slide ended, or closed before. */

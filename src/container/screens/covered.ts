@@ -11,7 +11,7 @@
 // message that a cover has ended wakes what waits. A cover counts for at most
 // `coverLimitMs` here, so a screen that is slow to open holds nothing for long.
 import { hostWindow, on } from '../bridge/channel';
-import { containerEvents } from '../protocol';
+import { containerEvents, coversOf } from '../protocol';
 
 export const coverLimitMs = 1000;
 
@@ -23,10 +23,7 @@ let waiting: (() => void)[] = [];
 
 /** The uids of the screens the host says are opening over this one. */
 function hostCovers(): string[] {
-  if (!hostWindow()) return [];
-  const view = window.frameElement as HTMLElement | null;
-  const said = view?.dataset.coveredBy;
-  return said ? said.split(' ').filter(Boolean) : [];
+  return hostWindow() ? coversOf(window.frameElement as HTMLElement | null) : [];
 }
 
 function active(): string[] {
