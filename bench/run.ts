@@ -212,7 +212,19 @@ async function openTimed(page: Page, t: Target): Promise<Opened> {
       if (data && Number.isNaN(dataAt)) {
         const views = document.querySelectorAll<HTMLIFrameElement>(`iframe.vc-view[data-screen-id="${id}"]`);
         const doc = views[views.length - 1]?.contentDocument;
-        if (doc?.querySelector(data)) dataAt = now - t0;
+        // taken once this frame has laid the data out, as its paint begins: a resize observer's
+        // first word comes then, after every view's frame callbacks and layout. The callback's
+        // own argument is when the frame was due, which a long task before it (the reply's own
+        // work) can leave far behind; a task after the frame would count whatever runs next.
+        if (doc?.querySelector(data)) {
+          dataAt = await new Promise<number>((res) => {
+            const seen = new ResizeObserver(() => {
+              seen.disconnect();
+              res(performance.now() - t0);
+            });
+            seen.observe(document.documentElement);
+          });
+        }
       }
       if (done && (!data || !Number.isNaN(dataAt))) break;
     }

@@ -26,7 +26,7 @@ async function frames(n: number): Promise<void> {
   }
 }
 
-const lower = () => mount(Later, { slots: { default: () => h('p', { class: 'lower' }, '下方的卡片') } });
+const lower = (props: Record<string, unknown> = {}) => mount(Later, { props, slots: { default: () => h('p', { class: 'lower' }, '下方的卡片') } });
 
 describe('a part mounted after the first frame', () => {
   it('comes a frame after the screen has rendered', async () => {
@@ -44,6 +44,31 @@ describe('a part mounted after the first frame', () => {
     isCovered = false;
     uncover();
     await frames(2);
+    expect(wrapper.find('.lower').exists()).toBe(true);
+  });
+
+  it('waits for the first screenful\'s reply to be drawn when told to, and comes the frame after', async () => {
+    let drawn: () => void = () => undefined;
+    wrapper = lower({ after: new Promise<void>((resolve) => (drawn = resolve)) });
+    await frames(4);
+    expect(wrapper.find('.lower').exists()).toBe(false);
+    drawn();
+    await flushPromises();
+    expect(wrapper.find('.lower').exists()).toBe(false);
+    await frames(2);
+    expect(wrapper.find('.lower').exists()).toBe(true);
+  });
+
+  it('comes anyway once a reply it waits for is a second late, or failed', async () => {
+    wrapper = lower({ after: new Promise<void>(() => undefined) });
+    await frames(2);
+    expect(wrapper.find('.lower').exists()).toBe(false);
+    await new Promise((r) => setTimeout(r, 1050));
+    await frames(2);
+    expect(wrapper.find('.lower').exists()).toBe(true);
+    wrapper.unmount();
+    wrapper = lower({ after: Promise.reject(new Error('lost')) });
+    await frames(3);
     expect(wrapper.find('.lower').exists()).toBe(true);
   });
 });
