@@ -94,7 +94,8 @@ import { request } from '@/foundation/http.ts';
 import { showReplyFailure } from '@/foundation/request.ts';
 import { readSessionUser } from '@/foundation/session.ts';
 import { settings } from '@/foundation/settings.ts';
-waitForScreen([mountScreen, pageLoad, request, showReplyFailure, readSessionUser, settings]);
+import { sendFirstRequest } from '@/app/firstRequests.ts';
+waitForScreen([mountScreen, pageLoad, request, showReplyFailure, readSessionUser, settings], sendFirstRequest);
 </script>`);
 
 /** Writes the host page and every screen page into pagesDir; returns the build inputs. */

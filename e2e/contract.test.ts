@@ -148,6 +148,13 @@ describe('signing a contract', () => {
     const [first, ...rest] = await sent();
     expect(first).toBe(loads[0]);
     expect([...rest].sort()).toEqual(loads.slice(1).sort());
+    // opened in a warm view, which asks for the record as it becomes the screen: asked once
+    const opened = await app.page.evaluate(() => window.__vcTest.openTimings() as { address: string; pooled: boolean }[]);
+    expect(opened.find((t) => t.address === 'vantorApp/myTask/contract_return')).toMatchObject({ pooled: true });
+    const asked = await app.requests('contract/getTaskInfo');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].form).toEqual({ token: expect.any(String), taskId: '620301' });
+    expect(await text(task, '.customer-name')).toBe('刘洋');
     // the customer's card is the contract record's own
     expect(await app.requests('/order/get')).toEqual([]);
     await expect.poll(() => task.locator('.standards-card .standards-row').count()).toBe(1);

@@ -62,6 +62,8 @@ export interface HandOverMessage {
   identity: ScreenIdentity;
   /** The screen's own address, query included. */
   href: string;
+  /** The screen's page (its address in the build's table, without ".html"). */
+  address: string;
   title: string;
   entry: string;
   preload: string[];

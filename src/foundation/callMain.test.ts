@@ -15,7 +15,8 @@ vi.mock('@/container/api', () => ({
   runtime: {},
 }));
 
-const { callGateway, callMain, failureText, replyMessage, requestGateway, requestMain } = await import('./request');
+const { callGateway, callMain, callMainAhead, failureText, replyMessage, requestGateway, requestMain, requestMainAhead } = await import('./request');
+const { aheadLifeMs, request, sendAhead } = await import('./http');
 
 type Answer = { status: number; body: string } | 'network';
 let answer: Answer;
@@ -159,5 +160,49 @@ describe('callGateway', () => {
     expect(r.ok).toBe(ok);
     expect(sent[0].url).toBe('http://h/1120/y?token=GATE');
     expect(shown).toHaveLength(ok ? 0 : 1);
+  });
+});
+
+describe('a request sent ahead', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('is taken by the call that asks the same, once, with its reply and its failure words', async () => {
+    answer = json({ status: 500, message: '无此任务' });
+    callMainAhead('http://h/91/api/contract/getTaskInfo', { taskId: '610301' });
+    expect(sent).toEqual([{ url: 'http://h/91/api/contract/getTaskInfo', method: 'POST', body: 'token=MAIN&taskId=610301' }]);
+    // the words of a failure are the call's own, shown once, when the screen asks
+    expect(shown).toEqual([]);
+    const r = await callMain('http://h/91/api/contract/getTaskInfo', { taskId: '610301' });
+    expect(r.ok).toBe(false);
+    expect(shown).toEqual(['无此任务']);
+    expect(sent).toHaveLength(1);
+    // taken: the next one asking the same sends again
+    answer = json({ status: 200, data: { id: 2 } });
+    expect(await callMain('http://h/91/api/contract/getTaskInfo', { taskId: '610301' })).toMatchObject({ ok: true, data: { id: 2 } });
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['other fields', () => requestMain('http://h/x', { method: 'GET', fields: { serviceId: '2' } })],
+    ['another method', () => requestMain('http://h/x', { method: 'POST', fields: { serviceId: '1' } })],
+    ['a reply read its own way', () => requestMain('http://h/x', { method: 'GET', fields: { serviceId: '1' }, parse: (t) => JSON.parse(t) })],
+  ])('is not taken by a request asking %s, which sends its own', async (_name, ask) => {
+    answer = json({ status: 200, data: 1 });
+    requestMainAhead('http://h/x', { method: 'GET', fields: { serviceId: '1' } });
+    await ask();
+    expect(sent).toHaveLength(2);
+    // still there for the one asking the same
+    await requestMain('http://h/x', { method: 'GET', fields: { serviceId: '1' } });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('is forgotten when nobody asked for it in time', async () => {
+    answer = json({ status: 200, data: 'old' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    sendAhead('http://h/y', { fields: { a: 1 } });
+    vi.setSystemTime(Date.now() + aheadLifeMs + 1);
+    answer = json({ status: 200, data: 'new' });
+    expect(await request('http://h/y', { fields: { a: 1 } })).toEqual({ ok: true, data: { status: 200, data: 'new' } });
+    expect(sent).toHaveLength(2);
   });
 });

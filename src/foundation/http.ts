@@ -51,11 +51,48 @@ export function withQuery(url: string, query: string): string {
 }
 
 /**
+ * Requests sent ahead (`sendAhead`), by what they ask: the first `request` asking the same
+ * takes the reply, sent or come back already, instead of sending again. One nobody asks for
+ * is forgotten after `aheadLifeMs`.
+ */
+const ahead = new Map<string, { reply: Promise<HttpResult<unknown>>; until: number }>();
+
+/** How long a reply sent ahead waits to be taken. */
+export const aheadLifeMs = 10_000;
+
+/** What a request asks, to find one sent ahead; null for one that reads its reply its own way. */
+function askedFor(url: string, options: RequestOptions): string | null {
+  if (options.parse) return null;
+  const json = options.json === undefined ? null : JSON.stringify(options.json);
+  return JSON.stringify([options.method ?? 'GET', url, encodeFields(options.fields), json, options.timeout ?? null]);
+}
+
+/**
+ * Sends a request now that a screen will make once its code is set up (its first screenful's
+ * record, as a warm view becomes that screen): the screen's own `request` then takes it.
+ */
+export function sendAhead(url: string, options: RequestOptions = {}): void {
+  const asked = askedFor(url, options);
+  if (asked === null) return;
+  ahead.set(asked, { reply: send(url, options), until: Date.now() + aheadLifeMs });
+}
+
+/** The reply of the same request sent ahead, taken once; null when there is none (or it is too old). */
+function takeAhead<T>(url: string, options: RequestOptions): Promise<HttpResult<T>> | null {
+  if (!ahead.size) return null;
+  const asked = askedFor(url, options);
+  const found = asked === null ? undefined : ahead.get(asked);
+  if (!found) return null;
+  ahead.delete(asked!);
+  return found.until >= Date.now() ? (found.reply as Promise<HttpResult<T>>) : null;
+}
+
+/**
  * Sends one request; resolves with the parsed JSON reply or the kind of failure. No retries.
  * While another screen opens over this one, the reply is handed over once that screen stands.
  */
 export async function request<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResult<T>> {
-  const result = await send<T>(url, options);
+  const result = await (takeAhead<T>(url, options) ?? send<T>(url, options));
   if (covered()) await whenUncovered();
   return result;
 }

@@ -26,7 +26,7 @@
 import { dialogs, runtime, webStore } from '@/container/api';
 import { settings } from './settings';
 import { url98 } from './env';
-import { request, type Failure, type Fields, type HttpResult, type RequestOptions } from './http';
+import { request, sendAhead, type Failure, type Fields, type HttpResult, type RequestOptions } from './http';
 import { isCodeOk, isStatusOk, type codeReply, type statusReply } from './replies';
 import { gatewayToken, readSessionUser } from './session';
 import { escapeHtml } from './text';
@@ -169,16 +169,16 @@ export async function callEnvelope<R extends { data?: unknown }>(
 ): Promise<CallResult<R['data'], R>> {
   const waits = options.waiting !== undefined;
   if (waits) dialogs.showWaiting(options.waiting ?? '');
-  const r = await request<R>(url, {
-    method: options.json !== undefined ? 'POST' : (options.method ?? 'POST'),
-    fields,
-    json: options.json,
-    timeout: options.timeout,
-  });
+  const r = await request<R>(url, envelopeRequest(fields, options));
   if (waits) dialogs.closeWaiting();
   if (r.ok && succeeded(r.data)) return { ok: true, data: r.data?.data, reply: r.data };
   if (!options.quiet) showCallFailure(r.ok ? { reply: r.data } : { failure: r.failure }, options);
   return r.ok ? { ok: false, reply: r.data } : { ok: false, failure: r.failure };
+}
+
+/** What a call sends: POST unless it says GET, a JSON body always POST. */
+function envelopeRequest(fields: Fields, options: CallOptions): RequestOptions {
+  return { method: options.json !== undefined ? 'POST' : (options.method ?? 'POST'), fields, json: options.json, timeout: options.timeout };
 }
 
 /**
@@ -206,6 +206,12 @@ export function callMain<T = unknown>(
   return callEnvelope<statusReply<T>>(url, f, o, options.succeeded ?? isStatusOk);
 }
 
+/** Sends now the request that `callMain(url, fields, options)` will make (see `sendAhead`); no toast, no waiting dialog. */
+export function callMainAhead(url: string, fields: Fields = {}, options: CallOptions = {}): void {
+  const [f, o] = placeToken(token(), fields, options);
+  sendAhead(url, envelopeRequest(f, o));
+}
+
 /** The fields and options of a call with its token placed as `options.tokenIn` says. */
 function placeToken(value: string, fields: Fields, options: CallOptions): [Fields, CallOptions] {
   const json = options.json;
@@ -222,7 +228,17 @@ function placeToken(value: string, fields: Fields, options: CallOptions): [Field
  * Never rejects.
  */
 export function requestMain<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResult<T>> {
-  return request<T>(url, { ...options, fields: withToken(token(), options.fields ?? {}) });
+  return request<T>(url, mainRequest(options));
+}
+
+/** Sends now the request that `requestMain(url, options)` will make (see `sendAhead`). */
+export function requestMainAhead(url: string, options: RequestOptions = {}): void {
+  sendAhead(url, mainRequest(options));
+}
+
+/** What `requestMain` sends: the main token added to the fields. */
+function mainRequest(options: RequestOptions): RequestOptions {
+  return { ...options, fields: withToken(token(), options.fields ?? {}) };
 }
 
 /** `requestMain` for the gateway (url1120): the gateway token added as `callGateway` adds it, the reply as it came. */

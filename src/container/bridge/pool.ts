@@ -7,7 +7,7 @@
 // that may open next, so that becoming one of them only runs its code.
 //
 //   import { waitForScreen } from '@/container/bridge/pool.ts';
-//   waitForScreen([mountScreen, pageLoad, request]);   // what the page loaded stays in its graph
+//   waitForScreen([mountScreen, pageLoad, request], sendFirstRequest);   // what the page loaded stays in its graph
 import { Button } from 'vant';
 import 'vant/es/button/style/index';
 import { loaded, placeStylesheets } from './stylesheets';
@@ -35,6 +35,8 @@ let handedOver = false;
 /** A person using a screen: the waiting view's idle work holds until this long after. */
 const holdAfterUse = 1500;
 let person: Activity = { busyFor: () => 0, stop: () => undefined };
+/** Sends the first request of the screen handed over, while its code is set up (the page gives it). */
+let firstRequest: (address: string, extras: Record<string, unknown>) => void = () => undefined;
 /** Modules fetched ahead a few at a time, each few in idle time, so that no frame waits long for them. */
 const aheadAtOnce = 4;
 
@@ -83,6 +85,8 @@ async function handOver(m: HandOverMessage): Promise<void> {
   pinAddresses();
   history.replaceState(null, '', m.href);
   document.title = m.title;
+  // its identity and address are the screen's now: what its first screenful shows is asked for at once
+  firstRequest(m.address, m.identity.extras);
   // what this page loaded already (the shared chunks) is not asked for again
   const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href));
   for (const href of [...m.preload, m.entry]) if (!have.has(href)) preload(href);
@@ -112,8 +116,12 @@ function onMessage(ev: MessageEvent): void {
   void handOver(ev.data);
 }
 
-/** Starts the waiting: takes the host's hand-over and its asks to fetch ahead. `shared` is what the page loaded for every screen. */
-export function waitForScreen(shared: readonly unknown[]): void {
+/**
+ * Starts the waiting: takes the host's hand-over and its asks to fetch ahead. `shared` is what
+ * the page loaded for every screen; `first` sends a screen's first request as it is handed over.
+ */
+export function waitForScreen(shared: readonly unknown[], first?: (address: string, extras: Record<string, unknown>) => void): void {
+  if (first) firstRequest = first;
   // held by the page, so that the bundler keeps what the page loaded in the warm view's graph
   (window as { warmShared?: readonly unknown[] }).warmShared = [Button, ...shared];
   person = heedActivity(holdAfterUse);

@@ -226,6 +226,7 @@ export function handOver(spare: Spare, address: string, identity: ScreenIdentity
     kind: 'hand-over',
     identity,
     href,
+    address,
     title: page.title,
     entry: abs(page.entry),
     preload: page.preload.map(abs),
