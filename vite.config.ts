@@ -9,6 +9,7 @@ import { appPictures } from './build/icons.ts';
 import { clientSettings } from './build/clientSettings.ts';
 import { POLICY_FILE, builtPolicy } from './build/contentPolicy.ts';
 import { regionNames } from './build/regionNames.ts';
+import { screenGlyphs } from './build/glyphs.ts';
 import { tapTargets } from './build/tapTargets.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -34,6 +35,8 @@ function appModules(screenList: string[]): Plugin {
     // the names the pages show; the pickers' tree is loaded apart, when one needs it
     'virtual:region-names': () =>
       `export default ${JSON.stringify(regionNames(JSON.parse(fs.readFileSync(path.join(here, 'src/foundation/data/regions.json'), 'utf8'))))};`,
+    // the characters the host lays out ahead (src/container/host/glyphs.ts)
+    'virtual:screen-glyphs': () => `export default ${JSON.stringify(screenGlyphs(['src/app', 'src/foundation', 'src/container'].map((d) => path.join(here, d))))};`,
   };
   return {
     name: 'app-modules',

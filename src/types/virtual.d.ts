@@ -12,6 +12,11 @@ declare module 'virtual:region-names' {
   const names: Record<string, [name: string, parent: string]>;
   export default names;
 }
+declare module 'virtual:screen-glyphs' {
+  /** The Chinese characters the screens' own texts hold, each once, the most used first. */
+  const chars: string;
+  export default chars;
+}
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, unknown>;

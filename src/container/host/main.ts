@@ -15,6 +15,8 @@ import * as lifecycle from './lifecycle';
 import { initUpdates, rollBack } from './updates';
 import { orientationLock } from './device';
 import { poolState, setPoolSize } from './pool';
+import { heedActivity } from '../bridge/activity';
+import { primeWhenIdle } from './glyphs';
 import './host.css';
 
 interface Manifest {
@@ -122,6 +124,11 @@ async function boot(): Promise<void> {
   initNetwork((t) => stack.fireAll(containerEvents.netChange, t));
   mapBrowserBack();
   testSeam();
+  // the characters the screens show, each laid out once while the app is idle
+  const person = heedActivity(1500);
+  void primeWhenIdle(() => import('virtual:screen-glyphs').then((m) => m.default), () => !stack.opening() && !person.busyFor())
+    .catch((err) => console.error('characters not laid out ahead', err instanceof Error ? err.message : 'error'))
+    .finally(() => person.stop());
 }
 
 // Only the app frames the app: framed by any page, the container starts nothing (its own

@@ -84,7 +84,12 @@ export function initStack(el: HTMLElement, info: RuntimeInfo, screenList: string
   runtimeInfo = info;
   knownScreens = new Set(screenList);
   appBase = new URL('./', location.href);
-  pool.initPool(el, () => loading() || prepared.waitingToOpen(), screensInView);
+  pool.initPool(el, opening, screensInView);
+}
+
+/** Whether a screen is being opened (loading, or prepared and waiting to be shown). */
+export function opening(): boolean {
+  return loading() || prepared.waitingToOpen();
 }
 
 /** The top screen and its shown child views: what they may open is fetched ahead. */
