@@ -101,6 +101,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     root: pagesDir,
     base: './',
+    // every component here and in the kit is written with `setup`: Vue's older options API is left out
+    define: { __VUE_OPTIONS_API__: 'false' },
     publicDir: path.join(here, 'public'),
     resolve: { alias: { '@': path.join(here, 'src'), '@e2e': path.join(here, 'e2e') } },
     // every tapped plain element of a template is a control (build/tapTargets.ts)
