@@ -317,6 +317,9 @@ describe('heartbeat', () => {
 
   it('beats every 60 s with a session record left by an earlier run', async () => {
     await start({ clock: true, storage: { $users: earlier } });
+    // the page's time stands still from here but for what the test lets pass: the heartbeat's
+    // timer was set as the login screen came, and no real time the test takes is added to it
+    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
     await app.page.clock.runFor(59000);
     expect(await beats()).toEqual([]);
     await app.page.clock.runFor(1000);

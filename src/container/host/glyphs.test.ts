@@ -39,6 +39,14 @@ describe('the characters laid out ahead', () => {
     expect(document.querySelector('.vc-glyphs')).toBeNull();
   });
 
+  it('takes four steps at most from a moment that says it has time for more', async () => {
+    const laid = layouts();
+    let moments = 0;
+    await primeGlyphs('一二三四五六七八九十abcdefghijklmnopqrstuvwxyz', () => true, async () => ((moments += 1), { timeRemaining: () => 50 }));
+    expect(laid.length).toBe(5);
+    expect(moments).toBe(2);
+  });
+
   it('does nothing for no characters', async () => {
     let asked = 0;
     await primeGlyphs('', () => true, async () => ((asked += 1), { timeRemaining: () => 50 }));

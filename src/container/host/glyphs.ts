@@ -17,6 +17,11 @@ export interface IdleMoment {
 const perStep = 8;
 /** Time left in a moment (ms) below which the next step waits for another. */
 const enoughTime = 8;
+/**
+ * Steps in one moment at most, whatever it says it has left: a moment that always says it
+ * has time (a page whose clock is driven by hand) gets no longer a task than a real one.
+ */
+const stepsPerMoment = 4;
 
 function nextIdle(): Promise<IdleMoment> {
   if ('requestIdleCallback' in window) return new Promise((resolve) => requestIdleCallback(resolve));
@@ -44,7 +49,7 @@ export async function primeGlyphs(chars: string, free: () => boolean, idle: () =
     let i = 0;
     while (i < todo.length) {
       const moment = await idle();
-      while (i < todo.length && free() && moment.timeRemaining() > enoughTime) {
+      for (let steps = 0; steps < stepsPerMoment && i < todo.length && free() && moment.timeRemaining() > enoughTime; steps++) {
         box.replaceChildren(...todo.slice(i, i + perStep).map((ch) => {
           const line = document.createElement('div');
           line.textContent = ch;
