@@ -3,7 +3,7 @@
 // being compiled) and what the tap starts finds the page free.
 //
 //   tellActivity();                          // every screen, once mounted (mountScreen)
-//   const person = heedActivity(1500);       // a warm view, while it waits
+//   const person = heedActivity();           // a warm view, while it waits
 //   await afterActivity(person);             // before each piece of idle work
 //   person.stop();                           // once handed over
 import { ACTIVITY_CHANNEL } from '../protocol';
@@ -32,8 +32,11 @@ export interface Activity {
   stop(): void;
 }
 
+/** How long after a person's last use of a screen idle work still waits. */
+const holdAfterUse = 1500;
+
 /** Heeds what the screens tell: idle work waits until `holdMs` after the last word of a person's use. */
-export function heedActivity(holdMs: number): Activity {
+export function heedActivity(holdMs = holdAfterUse): Activity {
   let until = 0;
   const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(ACTIVITY_CHANNEL) : null;
   if (channel) channel.onmessage = () => (until = performance.now() + holdMs);

@@ -11,7 +11,8 @@
 import { afterActivity, type Activity } from './activity';
 
 /** The app's own font stack (its pages' bodies) and the kit's. */
-const app = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
+export const appFontStack = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
+const app = appFontStack;
 const kit = 'var(--van-base-font)';
 const sizes = [12, 13, 14, 15, 16, 17, 18];
 const weights = [400, 500, 600, 700];

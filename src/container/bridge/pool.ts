@@ -32,8 +32,6 @@ function preload(href: string): HTMLLinkElement {
 
 /** Set once a screen is handed over: what is still to be fetched ahead is left. */
 let handedOver = false;
-/** A person using a screen: the waiting view's idle work holds until this long after. */
-const holdAfterUse = 1500;
 let person: Activity = { busyFor: () => 0, stop: () => undefined };
 /** Sends the first request of the screen handed over, while its code is set up (the page gives it). */
 let firstRequest: (address: string, extras: Record<string, unknown>) => void = () => undefined;
@@ -124,7 +122,7 @@ export function waitForScreen(shared: readonly unknown[], first?: (address: stri
   if (first) firstRequest = first;
   // held by the page, so that the bundler keeps what the page loaded in the warm view's graph
   (window as { warmShared?: readonly unknown[] }).warmShared = [Button, ...shared];
-  person = heedActivity(holdAfterUse);
+  person = heedActivity();
   window.addEventListener('message', onMessage);
   // written out while the view waits, so that the hand-over has less to do
   pinAddresses();

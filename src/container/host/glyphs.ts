@@ -8,6 +8,8 @@
 //
 //   void primeWhenIdle(() => import('virtual:screen-glyphs').then((m) => m.default), () => !stack.opening() && !person.busyFor());
 
+import { appFontStack } from '../bridge/fontWarmup';
+
 /** What an idle moment tells: how long it has left. */
 export interface IdleMoment {
   timeRemaining(): number;
@@ -43,7 +45,7 @@ export async function primeGlyphs(chars: string, free: () => boolean, idle: () =
   box.className = 'vc-glyphs';
   box.setAttribute('aria-hidden', 'true');
   box.lang = 'zh-CN';
-  box.style.cssText = 'position:absolute;left:-10000px;top:0;width:100px;pointer-events:none;font:14px -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
+  box.style.cssText = `position:absolute;left:-10000px;top:0;width:100px;pointer-events:none;font:14px ${appFontStack}`;
   document.body.append(box);
   try {
     let i = 0;

@@ -125,7 +125,7 @@ async function boot(): Promise<void> {
   mapBrowserBack();
   testSeam();
   // the characters the screens show, each laid out once while the app is idle
-  const person = heedActivity(1500);
+  const person = heedActivity();
   void primeWhenIdle(() => import('virtual:screen-glyphs').then((m) => m.default), () => !stack.opening() && !person.busyFor())
     .catch((err) => console.error('characters not laid out ahead', err instanceof Error ? err.message : 'error'))
     .finally(() => person.stop());
