@@ -17,19 +17,25 @@ const kit = 'var(--van-base-font)';
 const sizes = [12, 13, 14, 15, 16, 17, 18];
 const weights = [400, 500, 600, 700];
 /**
- * The faces the screens draw most, first: a spare is often taken before it has found them
- * all (each takes a system lookup or a dozen), so the title bars, body text, labels and
- * notes come before the rarer sizes and weights.
+ * A size the browser tells apart from the same size in pixels: a body whose sheets set its
+ * family and no size has it, so a face found at 16px is looked for again there.
  */
-const mostUsed: [string, number, number][] = [
-  [kit, 16, 600], [kit, 14, 400], [app, 14, 400], [app, 13, 400], [kit, 14, 700], [kit, 12, 400],
+type Size = number | 'medium';
+/**
+ * The faces the screens draw most, first: a spare is often taken before it has found them
+ * all (each takes a system lookup or a dozen), so the bodies of the screens that set the
+ * app's stack on theirs (laid out in every first frame of theirs), the title bars, body
+ * text, labels and notes come before the rarer sizes and weights.
+ */
+const mostUsed: [string, Size, number][] = [
+  [app, 'medium', 400], [kit, 16, 600], [kit, 14, 400], [app, 14, 400], [app, 13, 400], [kit, 14, 700], [kit, 12, 400],
   [app, 16, 500], [app, 12, 400], [app, 12, 700], [kit, 12, 700], [app, 16, 600], [kit, 12, 600],
   [kit, 14, 600], [app, 17, 500], [app, 15, 500], [kit, 15, 700],
 ];
 
 /** Every face of both stacks, the most used first. */
-export function warmupOrder(): { family: string; size: number; weight: number }[] {
-  const all = [...mostUsed, ...[app, kit].flatMap((family) => sizes.flatMap((size) => weights.map((weight) => [family, size, weight] as [string, number, number])))];
+export function warmupOrder(): { family: string; size: Size; weight: number }[] {
+  const all = [...mostUsed, ...[app, kit].flatMap((family) => sizes.flatMap((size) => weights.map((weight) => [family, size, weight] as [string, Size, number])))];
   // a map keeps each face where it first came
   const once = new Map(all.map((f) => [f.join('|'), f]));
   return [...once.values()].map(([family, size, weight]) => ({ family, size, weight }));
@@ -73,7 +79,7 @@ export async function warmFonts(stop: () => boolean, person: Activity): Promise<
       if (stop()) return;
       const f = faces[i++];
       const line = document.createElement('span');
-      line.style.cssText = `display:block;font-family:${f.family};font-size:${f.size}px;font-weight:${f.weight}`;
+      line.style.cssText = `display:block;font-family:${f.family};font-size:${typeof f.size === 'number' ? `${f.size}px` : f.size};font-weight:${f.weight}`;
       line.textContent = sampleText;
       box.append(line);
       // laid out now, while nothing waits for the page
