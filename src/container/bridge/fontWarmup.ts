@@ -1,5 +1,5 @@
 // A warm web view lays out, while it waits, a hidden line of text in each face the screens
-// draw with (the app's own font stack and the kit's, at the sizes and weights they use),
+// draw most (the app's own font stack and the kit's, at the sizes and weights most used),
 // and the kit's icon font. Finding a face walks its stack, one system lookup per family the
 // phone lacks, and each document walks again for itself: done here, in idle time, a
 // screen's first frame finds its faces ready instead of paying for them. The sample goes
@@ -14,18 +14,19 @@ import { afterActivity, type Activity } from './activity';
 export const appFontStack = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
 const app = appFontStack;
 const kit = 'var(--van-base-font)';
-const sizes = [12, 13, 14, 15, 16, 17, 18];
-const weights = [400, 500, 600, 700];
 /**
  * A size the browser tells apart from the same size in pixels: a body whose sheets set its
  * family and no size has it, so a face found at 16px is looked for again there.
  */
 type Size = number | 'medium';
 /**
- * The faces the screens draw most, first: a spare is often taken before it has found them
- * all (each takes a system lookup or a dozen), so the bodies of the screens that set the
- * app's stack on theirs (laid out in every first frame of theirs), the title bars, body
- * text, labels and notes come before the rarer sizes and weights.
+ * The faces the screens draw most, the most used first: the bodies of the screens that set
+ * the app's stack on theirs (laid out in every first frame of theirs), the title bars, body
+ * text, labels and notes. Only these: each takes a system lookup or a dozen, and with every
+ * size and weight of both stacks (56 faces) a new spare went on finding them, idle moment
+ * after idle moment, for a second or more after it was made, which is when a person who
+ * opens one screen after another opens the next; a rarer face is found by the first frame
+ * that draws it.
  */
 const mostUsed: [string, Size, number][] = [
   [app, 'medium', 400], [kit, 16, 600], [kit, 14, 400], [app, 14, 400], [app, 13, 400], [kit, 14, 700], [kit, 12, 400],
@@ -33,12 +34,9 @@ const mostUsed: [string, Size, number][] = [
   [kit, 14, 600], [app, 17, 500], [app, 15, 500], [kit, 15, 700],
 ];
 
-/** Every face of both stacks, the most used first. */
+/** The faces a spare lays out, in their order. */
 export function warmupOrder(): { family: string; size: Size; weight: number }[] {
-  const all = [...mostUsed, ...[app, kit].flatMap((family) => sizes.flatMap((size) => weights.map((weight) => [family, size, weight] as [string, Size, number])))];
-  // a map keeps each face where it first came
-  const once = new Map(all.map((f) => [f.join('|'), f]));
-  return [...once.values()].map(([family, size, weight]) => ({ family, size, weight }));
+  return mostUsed.map(([family, size, weight]) => ({ family, size, weight }));
 }
 /** Words of the kinds the screens show: Chinese, digits, Latin. */
 const sampleText = '客户合同任务 0123456789 ABC abc';
