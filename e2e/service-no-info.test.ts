@@ -65,7 +65,11 @@ describe('service-number hub', () => {
     ]);
     const [menu] = await app.requests('employee/getEmployeeMenu');
     expect(menu.query).toMatchObject({ systemSource: 'pc', token: expect.any(String) });
-    expect((await app.requests('services/getFullServiceNo'))[0].query).toEqual({ systemSource: 'app', token: expect.any(String), serviceId: '50001' });
+    // asked once, also where a warm view asks for it as it becomes the hub
+    const asked = await app.requests('services/getFullServiceNo');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].query).toEqual({ systemSource: 'app', token: expect.any(String), serviceId: '50001' });
+    expect(await app.page.evaluate(() => window.__vcTest.openTimings().at(-1))).toMatchObject({ address: HUB, pooled: true });
 
     const shown: [string, string][] = [
       ['客户姓名', '刘女士'], ['电话', '13700000001'], ['地址', '广东省深圳市南山区科技园路8号'], ['客户预算', '80000元'],

@@ -5,9 +5,10 @@
 // with the same fields, read from the same extras and address.
 //
 //   sendFirstRequest('vantorApp/myTask/contract_return', { taskId: '610301' });
-import { contractGetTaskInfo } from '@/foundation/catalogue';
-import { callMainAhead } from '@/foundation/request';
+import { contractGetTaskInfo, getFullServiceNo } from '@/foundation/catalogue';
+import { callMainAhead, requestMainAhead } from '@/foundation/request';
 import { text } from '@/foundation/text';
+import { hubServiceId } from './vantorApp/serviceNo/serviceId';
 
 type FirstRequest = (extras: Record<string, unknown>) => void;
 
@@ -15,6 +16,8 @@ type FirstRequest = (extras: Record<string, unknown>) => void;
 export const firstRequests: Readonly<Record<string, FirstRequest>> = {
   // the contract's task record (contract_return.vue, loadContract)
   'vantorApp/myTask/contract_return': (extras) => callMainAhead(contractGetTaskInfo, { taskId: text(extras.taskId) }),
+  // the service number's record (serviceNoInfo.vue, loadServiceNo)
+  'vantorApp/serviceNo/serviceNoInfo': (extras) => requestMainAhead(getFullServiceNo, { method: 'GET', fields: { serviceId: hubServiceId(extras) } }),
 };
 
 /** Sends the first request of the screen at `address`, when it has one; never throws. */

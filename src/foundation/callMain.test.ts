@@ -15,7 +15,7 @@ vi.mock('@/container/api', () => ({
   runtime: {},
 }));
 
-const { callGateway, callMain, callMainAhead, failureText, replyMessage, requestGateway, requestMain } = await import('./request');
+const { callGateway, callMain, callMainAhead, failureText, replyMessage, requestGateway, requestMain, requestMainAhead } = await import('./request');
 const { aheadLifeMs, request, sendAhead } = await import('./http');
 
 type Answer = { status: number; body: string } | 'network';
@@ -188,8 +188,7 @@ describe('a request sent ahead', () => {
     ['a reply read its own way', () => requestMain('http://h/x', { method: 'GET', fields: { serviceId: '1' }, parse: (t) => JSON.parse(t) })],
   ])('is not taken by a request asking %s, which sends its own', async (_name, ask) => {
     answer = json({ status: 200, data: 1 });
-    // what requestMain sends for the same
-    sendAhead('http://h/x', { method: 'GET', fields: { token: 'MAIN', serviceId: '1' } });
+    requestMainAhead('http://h/x', { method: 'GET', fields: { serviceId: '1' } });
     await ask();
     expect(sent).toHaveLength(2);
     // still there for the one asking the same

@@ -228,7 +228,17 @@ function placeToken(value: string, fields: Fields, options: CallOptions): [Field
  * Never rejects.
  */
 export function requestMain<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResult<T>> {
-  return request<T>(url, { ...options, fields: withToken(token(), options.fields ?? {}) });
+  return request<T>(url, mainRequest(options));
+}
+
+/** Sends now the request that `requestMain(url, options)` will make (see `sendAhead`). */
+export function requestMainAhead(url: string, options: RequestOptions = {}): void {
+  sendAhead(url, mainRequest(options));
+}
+
+/** What `requestMain` sends: the main token added to the fields. */
+function mainRequest(options: RequestOptions): RequestOptions {
+  return { ...options, fields: withToken(token(), options.fields ?? {}) };
 }
 
 /** `requestMain` for the gateway (url1120): the gateway token added as `callGateway` adds it, the reply as it came. */

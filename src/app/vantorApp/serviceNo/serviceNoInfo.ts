@@ -125,14 +125,7 @@ export function hasLoseOrderRight(menu: unknown, serviceType: string): boolean {
   return menu.some((e) => !!e && typeof e === 'object' && (e as { href?: unknown }).href === link);
 }
 
-/** The first parameter present: the query `id`, the extra `serviceId`, the query `serviceId`. */
-export function serviceIdOf(queryId: unknown, extraServiceId: unknown, queryServiceId: unknown): string {
-  for (const v of [queryId, extraServiceId, queryServiceId]) {
-    const t = text(v);
-    if (t) return t;
-  }
-  return '';
-}
+export { serviceIdOf } from './serviceId';
 
 /** The reason text after a tap on a chip: its marker is taken out (first occurrence) or added at the end. */
 export function toggleReason(reason: string, chip: string): string {
