@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { dicItemVo } from '@/foundation/dictionary';
 import {
-  dateText, hasLoseOrderRight, huxingStr, interestCategoryMerge, loadDic, nodeTaskRows, serviceIdOf, toggleReason,
+  dateText, hasLoseOrderRight, huxingStr, interestCategoryMerge, loadDic, nodeTaskRows, toggleReason,
 } from './serviceNoInfo';
+import { serviceIdOf } from './serviceId';
 
 const dic: dicItemVo[] = [
   { id: 1, pid: 0, code: 'introduct_order_mode', name: '带单方式' },

@@ -125,8 +125,6 @@ export function hasLoseOrderRight(menu: unknown, serviceType: string): boolean {
   return menu.some((e) => !!e && typeof e === 'object' && (e as { href?: unknown }).href === link);
 }
 
-export { serviceIdOf } from './serviceId';
-
 /** The reason text after a tap on a chip: its marker is taken out (first occurrence) or added at the end. */
 export function toggleReason(reason: string, chip: string): string {
   const marker = '#' + chip + '#';
