@@ -112,6 +112,36 @@ describe('service-number hub', () => {
     expect(detail.url).toContain('vantorApp/serviceOrder/serviceOrdersDetail.html?id=60001');
   });
 
+  it('puts up the waiting dialog of the lose-order right only while the record is still out', async () => {
+    app = await openApp();
+    await session();
+    // the host notes whether its waiting dialog ever stands over the hub's cards
+    await app.page.evaluate(() => {
+      const w = window as unknown as { waitingOverCards: boolean };
+      w.waitingOverCards = false;
+      new MutationObserver(() => {
+        const hub = document.querySelector<HTMLIFrameElement>('iframe.vc-view[data-screen-id="serviceNoInfo"]');
+        if (document.querySelector('.vc-waiting') && hub?.contentDocument?.querySelector('.hub-content')) w.waitingOverCards = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const { hub } = await fromList('刘女士');
+    // the right has come back: its action shows
+    await expect.poll(() => actions(hub, '60001')).toEqual(['失单', '查看']);
+    expect(await app.page.evaluate(() => (window as unknown as { waitingOverCards: boolean }).waitingOverCards)).toBe(false);
+    await app.close();
+
+    // a record slower than the right: the dialog shows over the header alone, and goes with the right's reply
+    app = await openApp({ faults: [{ match: 'services/getFullServiceNo', kind: 'delay', ms: 2000 }, { match: 'employee/getEmployeeMenu', kind: 'delay', ms: 800 }] });
+    await session();
+    await app.page.evaluate((id) => window.__vcTest.open(id, 'vantorApp/serviceNo/serviceNoInfo', { serviceId: '50001' }), 'serviceNoInfo');
+    const slow = await app.screen('serviceNoInfo');
+    await app.waiting().waitFor();
+    expect(await slow.locator('.hub-content').count()).toBe(0);
+    await expect.poll(() => app.waiting().count()).toBe(0);
+    await slow.locator('.hub-content').waitFor();
+    expect(await app.requests('employee/getEmployeeMenu')).toHaveLength(1);
+  });
+
   it('after an edit closes and has the list load again, showing the change', async () => {
     app = await openApp();
     await session();
