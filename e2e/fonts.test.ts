@@ -1,5 +1,7 @@
 // The test browser draws what a phone draws: Chinese text in the pinned Chinese font, Latin
 // text in the browser's sans face, and nothing from the machine's own fonts.
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 
@@ -58,5 +60,43 @@ describe('the test browser fonts', () => {
       return w;
     });
     expect(width).toBeCloseTo(64, 0);
+  });
+
+  it('has a glyph for every sign and symbol the screens write', async () => {
+    // Signs, arrows, shapes and pictographs in the sources, where each file writes them: a phone
+    // whose fonts lack one draws nothing in its place (the menu bars, a fold arrow, a medal).
+    const where = new Map<string, string>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(file);
+        else if (/\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
+          for (const ch of fs.readFileSync(file, 'utf8').match(/[\u2010-\u2bff\u{1f000}-\u{1faff}]/gu) ?? []) {
+            if (!/[\p{Zs}\p{Cf}]/u.test(ch) && !where.has(ch)) where.set(ch, path.relative('src', file));
+          }
+        }
+      }
+    };
+    walk('src');
+    expect(where.size).toBeGreaterThan(10);
+
+    app = await openApp({ storage: { guide: '{"name":1}' } });
+    const frame = await app.screen('login');
+    const blank = await frame.evaluate(async (signs) => {
+      await document.fonts.ready;
+      const font = getComputedStyle(document.body).fontFamily;
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 48;
+      const g = canvas.getContext('2d', { willReadFrequently: true })!;
+      return signs.filter((sign) => {
+        g.clearRect(0, 0, 48, 48);
+        g.font = `32px ${font}`;
+        g.fillText(sign, 4, 38);
+        const pixels = g.getImageData(0, 0, 48, 48).data;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return false;
+        return true;
+      });
+    }, [...where.keys()]);
+    expect(blank.map((sign) => `${sign} (U+${sign.codePointAt(0)!.toString(16).toUpperCase()}) in ${where.get(sign)}`)).toEqual([]);
   });
 });
