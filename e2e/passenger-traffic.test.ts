@@ -57,6 +57,8 @@ describe('the visitor form', () => {
     expect(await f.locator('.pt-shop input').inputValue()).toBe('演示旗舰店');
     expect(await f.locator('.pt-date input').inputValue()).toMatch(/^\d{4}-\d\d-\d\d$/);
 
+    // the button spans the form's width
+    expect((await f.getByRole('button', { name: '保存客流' }).boundingBox())!.width).toBeGreaterThan(320);
     await f.getByRole('button', { name: '保存客流' }).click();
     await expect.poll(() => app.toast().innerText()).toBe('保存成功');
     expect(await saves()).toEqual([{ customerAmount: '', reCustomerAmount: '', shopId: '3001', remark: '' }]);
@@ -82,16 +84,20 @@ describe('the visitor form', () => {
     expect(await h.locator('.pt-row').first().innerText()).toContain('15');
   });
 
-  it('shows a refusal by its message, else its data, keeping what was typed', async () => {
+  it('shows a refusal by its message, else its data, else the help text, keeping what was typed', async () => {
     const f = await openForm([
       { match: savePath, kind: 'reply', body: { status: 500, message: '今日客流已锁定', data: null }, times: 1 },
       { match: savePath, kind: 'reply', body: { status: 500, message: '', data: '门店已停业' }, times: 1 },
+      { match: savePath, kind: 'reply', body: { status: 500, message: '', data: null }, times: 1 },
     ]);
     await input(f, 'pt-first').fill('8');
     await f.getByRole('button', { name: '保存客流' }).click();
     await expect.poll(() => app.toast().innerText()).toBe('今日客流已锁定');
     await f.getByRole('button', { name: '保存客流' }).click();
     await expect.poll(() => app.toast().innerText()).toBe('门店已停业');
+    // a refusal that says nothing still shows that the save failed
+    await f.getByRole('button', { name: '保存客流' }).click();
+    await expect.poll(() => app.toast().innerText()).toContain('有疑问请加以下任一QQ群');
     expect(await input(f, 'pt-first').inputValue()).toBe('8');
     expect(await app.requests(dayPath)).toHaveLength(1);
   });
