@@ -9,7 +9,7 @@
 export interface Paging {
   /** The fields that ask for page `page` (from 1) of `size` rows. */
   fields(page: number, size: number): Record<string, number>;
-  /** Whether a page that brought `got` rows (of `size` asked) was the last one; `reply` is the page's whole reply. */
+  /** Whether a page that brought `got` rows (of `size` asked) was the last one; `reply` is the page's whole reply. A page of no rows ends every list (usePagedList). */
   ended(got: number, size: number, reply: unknown): boolean;
 }
 

@@ -138,7 +138,8 @@ const forms: { name: string; paging: Paging; page2: Record<string, number>; ends
     name: 'to-do',
     paging: todoPaging,
     page2: { rowsize: SIZE, pageno: 2 },
-    ends: [[{ rows: 1, last: false }, false], [{ rows: SIZE, last: true }, false], [{ rows: 1, last: true }, true]],
+    // an empty page ends it even unmarked: else the list would ask for empty pages without end
+    ends: [[{ rows: 1, last: false }, false], [{ rows: SIZE, last: true }, false], [{ rows: 1, last: true }, true], [{ rows: 0, last: false }, true]],
   },
   { name: 'older template', paging: endsOnEmptyPage(rowsizePaging), page2: { rowsize: SIZE, pageno: 2 }, ends: [[1, false], [0, true]] },
 ];

@@ -160,7 +160,9 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
       if (q.page === 1) rows.value = [];
       page = q.page;
       empty.value = q.page === 1 && got.length === 0;
-      const ended = paging.ended(got.length, size, r.data);
+      // a page without rows ends any list: one whose form waits for a last-page mark that never
+      // comes would otherwise ask for empty pages one after another while its end is in sight
+      const ended = got.length === 0 || paging.ended(got.length, size, r.data);
       const me = landInSlices(got as Row[], (slice) => {
         rows.value = [...rows.value, ...(o.shape ? slice.map(o.shape) : slice)];
       });
