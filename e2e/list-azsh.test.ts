@@ -128,6 +128,37 @@ describe('pages', () => {
     expect(await list.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
   });
 
+  it.each([
+    ['an empty page not marked the last', todoReply([], false, 0)],
+    ['a reply without data', { status: true, code: '200', message: '', data: null }],
+  ])('ends the list at %s: one request, and the tip', async (_what, body) => {
+    app = await openApp({ faults: [{ match: todo, kind: 'reply', body }] });
+    const list = await openAzshList(app, 'SongHuYuan');
+    await expect.poll(() => list.locator('.msg-empty').innerText()).toBe('亲！暂时没有记录, 往下拉更新试试！');
+    expect(await list.locator('.no-task').innerText()).toBe('暂无送货安装任务');
+    await expect.poll(() => list.locator('.van-list__loading').count()).toBe(0);
+    // the hidden list the shell keeps and the one shown each asked once
+    expect((await pages()).filter((p) => p !== '1')).toEqual([]);
+  });
+
+  it('keeps a long customer name and its status clear of the brand marks', async () => {
+    const row = plan('7', {
+      customerName: '深圳市南山区鸿运装饰工程有限公司', status: '100',
+      brandAndCategory: 'brand_vantor-category_chugui,brand_vantor-category_yigui,brand_lunesse-category_mumen',
+    });
+    app = await openApp({ faults: [{ match: todo, kind: 'reply', body: todoReply([row], true, 1), times: 1 }] });
+    const list = await openAzshList(app, 'SongHuYuan');
+    const shown = planRow(list, '7');
+    await expect.poll(() => shown.locator('.brand-badge, .category-badge').count()).toBeGreaterThan(2);
+    const marks = (await shown.locator('.badges').boundingBox())!;
+    for (const part of ['.customer-name', '.status-name']) {
+      for (const box of await shown.locator(part).evaluate((el) => [...el.getClientRects()].map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })))) {
+        const apart = box.x + box.width <= marks.x || box.y >= marks.y + marks.height || box.y + box.height <= marks.y;
+        expect(apart, part).toBe(true);
+      }
+    }
+  });
+
   it('keeps the rows after a refused page and says why', async () => {
     app = await openApp();
     const list = await openAzshList(app, 'SongHuYuan');
