@@ -153,6 +153,18 @@ describe('save and completion', () => {
     expect(await hostEvents(host)).toEqual([]);
   });
 
+  it('closes the invitation after its save with what was typed in it, asking nothing', async () => {
+    // the invitation's message card guards what is typed on the screen; the save sends it
+    const { task } = await open('invite', '600301');
+    await task.getByPlaceholder('输入备注/客户要求').fill('周六上午再约');
+    await task.locator('.pick-invite-link').click();
+    await task.locator('.dt-picker .van-picker__confirm').click();
+    await expect.poll(() => text(task, '.invite-dt')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await submitChoice(task, '保存任务');
+    await closed(app, 'invite');
+    expect(await app.requests('orderGeneral/dealTask')).toHaveLength(1);
+  });
+
   it('sends a removed photo as its id', async () => {
     const { task } = await open('confirm', '600201');
     await task.locator('.iu-stored').first().click({ button: 'right' });

@@ -16,6 +16,7 @@ import { hasRight } from '@/foundation/boot';
 import { openForResult, pageCallbackEvent } from '@/foundation/page';
 import { text } from '@/foundation/text';
 import { formatDateSec } from '@/foundation/format';
+import { formSent, sendBegins } from '@/foundation/leaveCheck';
 import { useDateTimePicker } from '@/foundation/useDateTimePicker';
 import type { SubmitCheck } from '@/foundation/useSubmit';
 import type { assignedEntry, customerCardVo, taskPropertyVo, taskReturnVo } from './types';
@@ -174,8 +175,14 @@ export function useTaskFrame(options: TaskFrameOptions) {
       return false;
     }
     busy.value = true;
+    const done = sendBegins();
     const r = await callMain(d.url, { ...d.fields, submitType, taskId, assigneeIds }, { waiting: '' });
-    if (r.ok) return true;
+    done();
+    if (r.ok) {
+      // what was typed has gone with the task: the screen leaves without asking
+      formSent();
+      return true;
+    }
     busy.value = false;
     return false;
   }
