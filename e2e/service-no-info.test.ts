@@ -248,6 +248,24 @@ describe('service-number hub', () => {
     }
   });
 
+  it.each([
+    ['orders that are no list and follow-ups with a hole', { serviceOrderVos: {}, followups: [null, { id: 'F1', createDt: 1767600000000, record: '到店看样', pictureAttachments: [null] }] }],
+    ['an order that is no record', { serviceOrderVos: [null, { id: '9', brandName: 'Vantor', categoryName: '衣柜', instanceTaskVos: 'none' }], followups: 'none' }],
+  ])('draws every card of a record with %s', async (_what, lists) => {
+    const record = { id: '50002', customerName: '陈先生', ...lists };
+    app = await openApp({ faults: [{ match: 'services/getFullServiceNo', kind: 'reply', body: { status: 200, message: '', data: record } }] });
+    await session();
+    const home = await opener(app, LIST);
+    const hub = await openFrom(app, home, 'serviceNoInfo', HUB, { serviceId: '50002', serviceType: 'myServiceNo' });
+    // the last card drawn, the follow-ups, with what the record holds of them
+    const follow = hub.locator('.fold-card', { hasText: '跟进信息' });
+    await follow.waitFor();
+    const shown = await follow.innerText();
+    if (Array.isArray(record.followups)) expect(shown).toContain('到店看样');
+    else expect(shown).toContain('暂无相关信息');
+    if (Array.isArray(record.serviceOrderVos)) await orderRow(hub, '9').waitFor();
+  });
+
   it('takes the query id first, keeps lost and produced orders from losing, and shows only the header when the file did not load', async () => {
     const record = {
       id: '50002', customerName: '陈先生', serviceOrderVos: [

@@ -14,7 +14,7 @@ import { callGateway, type CallOptions, type CallResult, type codeReply } from '
 import { deliveryTaskStatusName } from './codes';
 import { attachmentJson, type attachmentVo } from './img-upload/attachments';
 import { readRolkUserInfo } from './session';
-import { text } from './text';
+import { records, text } from './text';
 
 export type { attachmentVo };
 
@@ -139,10 +139,6 @@ export function deliveryStatusName(status: unknown): string {
 export function statusNumber(status: unknown): number {
   const t = text(status).trim();
   return t === '' ? NaN : Number(t);
-}
-
-function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((x) => !!x && typeof x === 'object') as T[]) : [];
 }
 
 /** The orders of a plan (none when it has none). */

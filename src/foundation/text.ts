@@ -1,6 +1,7 @@
 // Server values as the text a screen shows or sends.
 //
 //   text(row.customerName)   // "" for null, undefined, records and lists
+//   records<followupVo>(data.followups)   // [] for anything but a list; its entries that are no records dropped
 //   escapeHtml(reply.message) // before it goes into our own markup
 
 /**
@@ -12,6 +13,15 @@ export function text(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   return '';
+}
+
+/**
+ * A list of records as a screen iterates it: [] for anything that is not a list, and the
+ * list without its entries that are not records (null, texts, numbers), so that a reply
+ * with a malformed list draws what it can instead of stopping its screen.
+ */
+export function records<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => !!x && typeof x === 'object') as T[]) : [];
 }
 
 /** Text made safe to insert into markup: the five characters that markup reads, as entities. */

@@ -4,7 +4,7 @@
 // quotation lines, and what the scheme-preference card shows.
 import { Format } from '@/foundation/format';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
-import { text } from '@/foundation/text';
+import { records, text } from '@/foundation/text';
 
 /** What the hub hands each of these cards. */
 export interface HubCardProps {
@@ -326,7 +326,6 @@ export interface QuotLine {
   amount: string;
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => !!x && typeof x === 'object') as T[]) : []);
 
 /** The catalogue path of a line: its non-empty classify levels. */
 export function classifyParts(item: quotItemVo): string[] {
@@ -356,8 +355,8 @@ export function spaceTitle(group: quotPriceVo, space: quotSpaceVo): string {
 /** The lines of a space: product lines, or for a package its items each followed by its adjustments. */
 export function quotationLines(space: quotSpaceVo): QuotLine[] {
   const out: QuotLine[] = [];
-  for (const item of list<quotItemVo>(space.quotItems)) {
-    const packageItems = list<quotItemVo>(item.quotItemRelations);
+  for (const item of records<quotItemVo>(space.quotItems)) {
+    const packageItems = records<quotItemVo>(item.quotItemRelations);
     if (!packageItems.length) {
       const q = num(item.quantity);
       const price = num(item.price);
@@ -380,7 +379,7 @@ export function quotationLines(space: quotSpaceVo): QuotLine[] {
         rebate: hundredths(p.rebate),
         amount: plain(p.amount),
       });
-      for (const a of list<quotItemVo>(p.quotItemRelationNews)) {
+      for (const a of records<quotItemVo>(p.quotItemRelationNews)) {
         const difference = a.type === 'PC';
         out.push({
           name: [difference ? '补差' : '增添', ...classifyParts(a)],
@@ -414,7 +413,7 @@ export function preferenceOf(data: unknown): characterVo {
   return {
     ...d,
     gamecolorUrl: text(d.gamecolorUrl),
-    characterAreas: list<characterAreaVo>(d.characterAreas ?? []),
+    characterAreas: records<characterAreaVo>(d.characterAreas ?? []),
   };
 }
 

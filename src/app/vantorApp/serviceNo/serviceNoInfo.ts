@@ -6,7 +6,7 @@ import { dicItems, type dicItemVo } from '@/foundation/dictionary';
 import { Format, forDate } from '@/foundation/format';
 import { getCityName } from '@/foundation/region';
 import type { serviceNoFullVo, serviceOrderVo } from './customerFiles';
-import { text } from '@/foundation/text';
+import { records, text } from '@/foundation/text';
 
 /** One task of a service order's workflow as the hub shows it. */
 export interface instanceTaskVo {
@@ -84,8 +84,8 @@ export function dateText(value: unknown, pattern = minutePattern, fallback = 'æ—
 
 /** The node-task rows of a record, every row collapsed. */
 export function nodeTaskRows(record: serviceNoFullVo): NodeTaskRow[] {
-  return (record.serviceOrderVos ?? []).map((o: serviceOrderVo) => {
-    const tasks = (Array.isArray(o.instanceTaskVos) ? o.instanceTaskVos : []) as instanceTaskVo[];
+  return records<serviceOrderVo>(record.serviceOrderVos).map((o) => {
+    const tasks = records<instanceTaskVo>(o.instanceTaskVos);
     return {
       type: text(o.brandName) + ' ' + text(o.categoryName),
       step: text(tasks[tasks.length - 1]?.standardTaskName),
