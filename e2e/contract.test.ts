@@ -37,11 +37,13 @@ describe('signing a contract', () => {
     expect(await text(task, '.customer-name')).toBe('刘洋');
     expect(await text(task, '.service-no')).toBe('FW7002');
     expect(await task.locator('.customer-tel-input').inputValue()).toBe('13900002222');
-    // the number stands on its label's line, and its field still takes a thumb's tap
-    const telRow = task.locator('.info-row', { has: task.locator('.customer-tel-input') });
-    const [label, tel] = [(await telRow.locator('.info-label').boundingBox())!, (await task.locator('.customer-tel-input').boundingBox())!];
-    expect(Math.abs(label.y + label.height / 2 - (tel.y + tel.height / 2))).toBeLessThan(3);
-    expect(tel.height).toBeGreaterThanOrEqual(44);
+    // every typed field stands on its label's line, and still takes a thumb's tap
+    const offsets = await task.locator('.info-row:has(> .info-value > input)').evaluateAll((rows) => rows.map((r) => {
+      const [label, field] = [r.querySelector('.info-label')!.getBoundingClientRect(), r.querySelector('.info-value > input')!.getBoundingClientRect()];
+      return { field: (r as HTMLElement).dataset.row, apart: Math.round(Math.abs(label.y + label.height / 2 - (field.y + field.height / 2))), tall: field.height >= 44 };
+    }));
+    expect(offsets.length).toBeGreaterThan(3);
+    expect(offsets.filter((o) => o.apart > 2 || !o.tall)).toEqual([]);
     expect(await text(task, '.customer-region')).toBe('广东省深圳市南山区');
     expect(await task.getByPlaceholder('请输入详细地址').inputValue()).toBe('蛇口工业八路桃花园2栋602');
     expect(await text(task, '.customer-brand')).toBe('Vantor橱柜');
