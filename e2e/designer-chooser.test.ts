@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle } from './harness/app';
 import { screenIds } from './harness/session';
+import { swipe } from './harness/touch';
 import { hostEvents, openFrom, openHost } from './task-helpers';
 import { back, extrasOf, sent, settled, shellWithDictionary, toastSays } from './service-order-helpers';
 
@@ -184,6 +185,29 @@ describe('designer calendar', () => {
     await back(app);
     await expect.poll(() => screenIds(app)).not.toContain('designerPlan');
     expect(await ids(c)).toEqual(['20003', '21003', '21004']);
+  });
+
+  it('makes the calendar once for a task of an earlier month, and shows it on its day', async () => {
+    const now = new Date();
+    const earlier = new Date(now.getFullYear(), now.getMonth() - 2, 12, 15, 30);
+    const task = { bookDealDt: earlier.getTime(), taskTypeName: '量尺', customerName: '吴女士', brandName: 'Vantor', categoryName: '衣柜', customerRegionName: '', customerAddress: '' };
+    app = await openApp({ faults: [{ match: 'task/findEmployeeTasksByList', kind: 'reply', body: { status: 200, message: '', data: [task] } }] });
+    const failures: string[] = [];
+    app.page.on('pageerror', (err) => failures.push(err.message));
+    await shellWithDictionary(app, 'dianzhang');
+    await app.page.evaluate(() => window.__vcTest.open('designerPlan', 'vantorApp/designerAssign/plan', { tid: '20003' }));
+    const plan = await app.screen('designerPlan');
+    const p2 = (n: number) => String(n).padStart(2, '0');
+    const day = plan.locator(`.has-tasks.on-${earlier.getFullYear()}${p2(earlier.getMonth() + 1)}12`);
+    // the calendar stands at today's month: the finger brings the earlier months down
+    await plan.locator('.van-calendar__month').first().waitFor({ state: 'attached' });
+    for (let i = 0; i < 10 && !(await day.isVisible()); i++) await swipe(app.page, plan.locator('.van-calendar__body'), 0, 300);
+    await day.click();
+    await expect.poll(() => plan.locator('.dp-event-desc').allInnerTexts()).toEqual(['15:30 吴女士 Vantor 衣柜  ']);
+    // the months from the task's to this one, in one calendar
+    expect(await plan.locator('.dp-calendar').count()).toBe(1);
+    expect(await plan.locator('.van-calendar__month').count()).toBe(3);
+    expect(failures).toEqual([]);
   });
 
   it.each([
