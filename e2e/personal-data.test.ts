@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { closeBrowser, openApp, type AppHandle, type Fault, type OpenAppOptions } from './harness/app';
 import { credentialAnswers, openShell, screenIds, storedCredentials, stored } from './harness/session';
-import { answerChooser, writePhotos } from './capture-fixtures';
+import { answerChooser, writeFixture, writePhotos } from './capture-fixtures';
 
 let app: AppHandle;
 afterEach(async () => app?.close());
@@ -258,6 +258,16 @@ describe('the avatar', () => {
     await expect.poll(() => f.locator('.au-img').getAttribute('src')).toBe(shown);
     const home = await app.screen('home');
     await expect.poll(() => home.locator('.user .avatar').getAttribute('src')).toBe(shown);
+  });
+
+  it('says so when the picked file is no picture it can draw, and sends nothing', async () => {
+    const f = await openPersonal();
+    const broken = writeFixture('IMG_0175.JPG', Buffer.from('not a picture'));
+    await f.locator('.avatar-upload').click();
+    await answerChooser(app, () => app.page.locator('.vc-sheet-button', { hasText: '从手机相册选择' }).click(), [broken]);
+    await expect.poll(() => app.toast().textContent()).toBe('获取操作文件失败');
+    expect(await app.requests('employee/updatePicture')).toEqual([]);
+    expect(await f.locator('.au-img').getAttribute('src')).toMatch(/^data:image\/svg/);
   });
 
   it('keeps the stored picture when the back-end refuses it', async () => {
