@@ -21,6 +21,7 @@ import { rowsizePaging, type Paging } from './paging';
 import { callMain, isStatusOk, showReplyFailure, showTransportFailure, type statusReply } from './request';
 import { useLatestSearch } from './useLatestSearch';
 import { landInSlices, type Landing } from './slices';
+import { records } from './text';
 
 /** Why a page did not arrive. */
 export type PageFailure<R> =
@@ -153,10 +154,7 @@ export function usePagedList<Row, R = statusReply<unknown>>(o: PagedListOptions<
         fail(r.ok ? { kind: 'refused', reply: r.data } : { kind: 'transport', failure: r.failure });
         return;
       }
-      const list = rowsOf(r.data);
-      const got = (Array.isArray(list) ? list : []).filter(
-        (x): x is Record<string, unknown> => typeof x === 'object' && x !== null,
-      );
+      const got = records<Record<string, unknown>>(rowsOf(r.data));
       if (q.page === 1) rows.value = [];
       page = q.page;
       empty.value = q.page === 1 && got.length === 0;

@@ -10,7 +10,7 @@ import { formatDateSec } from '@/foundation/format';
 import type { attachmentVo } from '@/foundation/img-upload/attachments';
 import { readExtras } from '@/foundation/page';
 import { callMain } from '@/foundation/request';
-import { text } from '@/foundation/text';
+import { records, text } from '@/foundation/text';
 import { applyFailureWords } from '@/foundation/applications';
 
 /** One step of an application's approval history. */
@@ -37,7 +37,6 @@ export function auditLine(r: applyAuditRecordVo): string {
   return formatDateSec(r.auditDt) + ' ' + text(r.auditor) + status + '，备注：' + (text(r.auditRemark) || '无');
 }
 
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : []);
 
 export interface ApplyInfoOptions {
   /** The forwarding screen: its loads send neither `serviceId` nor `no`. */

@@ -7,7 +7,7 @@ import { spaceList, type SpaceGroup } from '@/foundation/spaces';
 import { isLocalPath, type attachmentVo } from '@/foundation/img-upload/attachments';
 import { attachmentJson } from '../_frame/general';
 import type { attachmentVo as frameAttachment } from '../_frame/types';
-import { text } from '@/foundation/text';
+import { records, text } from '@/foundation/text';
 import type { FailedUploadSource } from '@/foundation/failedUploads';
 
 /** One measured space as the back-end keeps it; the option fields are named by the groups' `inputName`. */
@@ -87,7 +87,7 @@ export function splitCodes(v: unknown): string[] {
   return text(v).split(',').filter(Boolean);
 }
 
-const list = (v: unknown): attachmentVo[] => (Array.isArray(v) ? v.filter((a) => a && typeof a === 'object') : []);
+const list = (v: unknown) => records<attachmentVo>(v);
 
 export function emptyTalk(): MeasureTalk {
   return {

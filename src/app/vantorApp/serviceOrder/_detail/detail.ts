@@ -3,7 +3,7 @@
 // the rows of 基本信息 and 需求信息, the node strip, the measurement spaces, the
 // production timeline and the customer feedback as the gateway sends them.
 import { dicCodeName, dicCodeNames, dicOptions, dicOptionsWithDeleted, type dicItemVo } from '@/foundation/dictionary';
-import { text } from '@/foundation/text';
+import { records, text } from '@/foundation/text';
 import type { TimelineEntry } from '@/foundation/vt-timeline.vue';
 import type { attachmentVo, measureVo, nodeItem, serviceOrderFullVo } from './types';
 
@@ -134,8 +134,7 @@ export function countOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const rows = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : [];
+const rows = (v: unknown) => records<Record<string, unknown>>(v);
 
 const ms = (v: unknown): number => {
   if (typeof v === 'number') return v;
